@@ -1,0 +1,375 @@
+// Draws every picture of the app (letter keys, sign pictures, splash, logo, icon) into
+// assets/public/app/images/ with Debian's Chromium and the self-hosted Noto Naskh Arabic.
+// Run with `npm run images`; re-running overwrites the files with identical output.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import sharp from 'sharp';
+import { runnerImport } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const publicDir = path.join(root, 'assets', 'public');
+const imagesDir = path.join(publicDir, 'app', 'images');
+
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    if (existsSync(candidate)) return candidate;
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    "No Chromium found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
+}
+
+async function loadTable(file, name) {
+  const { module } = await runnerImport(path.join(root, file), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  const table = module[name];
+  if (!Array.isArray(table)) throw new Error(`${file} does not export the table ${name}.`);
+  return table;
+}
+
+function outputPath(image) {
+  if (!/^app\/images\/[^/\\]+\.(png|jpg|gif)$/.test(image) || image.includes('..')) {
+    throw new Error(`Unexpected image path in the tables: ${image}`);
+  }
+  return path.join(publicDir, ...image.split('/'));
+}
+
+// --- fonts, inlined because setContent pages have no base address -----------------------
+
+const naskhFiles = path.join(root, 'node_modules', '@fontsource', 'noto-naskh-arabic');
+const naskhRanges = JSON.parse(readFileSync(path.join(naskhFiles, 'unicode.json'), 'utf8'));
+
+function dataUrl(file, type) {
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
+}
+
+function naskhFace(subset, weight) {
+  const file = path.join(naskhFiles, 'files', `noto-naskh-arabic-${subset}-${weight}-normal.woff2`);
+  return `@font-face{font-family:'Naskh';font-weight:${weight};font-style:normal;
+src:url(${dataUrl(file, 'font/woff2')}) format('woff2');unicode-range:${naskhRanges[subset]};}`;
+}
+
+const naskhCss = ['arabic', 'latin']
+  .flatMap((subset) => [400, 700].map((w) => naskhFace(subset, w)))
+  .join('\n');
+
+// The zodiac signs (U+2648 to U+2653) are not in Noto Naskh; DejaVu Sans has them.
+const zodiacFontFile = [
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+  '/usr/share/fonts/truetype/noto/NotoSansSymbols-Regular.ttf',
+].find((file) => existsSync(file));
+const zodiacCss = zodiacFontFile
+  ? `@font-face{font-family:'Zodiac';src:url(${dataUrl(zodiacFontFile, 'font/ttf')}) format('truetype');
+unicode-range:U+2648-2653,U+FE0E;}`
+  : '';
+
+function pageHtml(width, height, css, body) {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+${naskhCss}
+${css.includes('Zodiac') ? zodiacCss : ''}
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+#art{position:relative;width:${width}px;height:${height}px;overflow:hidden}
+${css}
+</style></head><body><div id="art">${body}</div></body></html>`;
+}
+
+// A fixed pseudo-random sequence, so the stars land on the same spots every run.
+function seeded(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// --- the pictures ------------------------------------------------------------------------
+
+const keySize = 96;
+
+function keyFace(key) {
+  const css = `
+#art{border-radius:14px;box-sizing:border-box;border:2px solid #8e9bb0;
+  background:linear-gradient(180deg,#ffffff 0%,#eef1f6 60%,#dde3ec 100%);
+  box-shadow:inset 0 -3px 0 rgba(60,75,100,.18)}
+.letter{position:absolute;left:0;top:0;font:700 62px/1 'Naskh';color:#16202e;white-space:nowrap}
+.value{position:absolute;left:8px;bottom:5px;font:700 17px/1 'Naskh';color:#9a5a00;direction:ltr}`;
+  const body = `<span class="letter" dir="rtl">${escapeHtml(key.letter)}</span>
+<span class="value">${escapeHtml(key.value)}</span>`;
+  return { width: keySize, height: keySize, css, body, fonts: ['700 62px Naskh', '700 17px Naskh'] };
+}
+
+const zodiacSymbol = {
+  Aries: '\u2648',
+  Taurus: '\u2649',
+  Gemini: '\u264A',
+  Cancer: '\u264B',
+  Leo: '\u264C',
+  Virgo: '\u264D',
+  Libra: '\u264E',
+  Scorpio: '\u264F',
+  Sagittarius: '\u2650',
+  Capricorn: '\u2651',
+  Aquarius: '\u2652',
+  Pisces: '\u2653',
+};
+
+const elementColours = {
+  fiery: ['#ffb25a', '#e2543a', '#8f1f1f'],
+  earthy: ['#d9c58a', '#8a9a4a', '#4a5a26'],
+  airy: ['#d9c8ff', '#8f74d6', '#4a3791'],
+  watery: ['#7fd6e6', '#2a86b8', '#173f7a'],
+};
+
+function signPicture(sign) {
+  const [light, middle, deep] = elementColours[sign.element[1]] ?? elementColours.airy;
+  const symbol = zodiacSymbol[sign.sign[1]];
+  if (!symbol) throw new Error(`No zodiac symbol for ${sign.sign[1]}.`);
+  const emblem = zodiacFontFile
+    ? `<div class="symbol">${symbol}\uFE0E</div>`
+    : `<svg class="symbol" viewBox="0 0 100 100"><circle cx="50" cy="50" r="40" fill="none" stroke="#fff"
+ stroke-width="6"/><text x="50" y="64" text-anchor="middle" font-size="40" fill="#fff">${sign.burj}</text></svg>`;
+  const css = `
+#art{background:radial-gradient(circle at 30% 35%,${light} 0%,${middle} 55%,${deep} 100%);font-family:'Zodiac','Naskh'}
+.ring{position:absolute;left:10px;top:24px;width:112px;height:112px;border-radius:50%;
+  border:3px solid rgba(255,255,255,.55);background:rgba(255,255,255,.14)}
+.symbol{position:absolute;left:10px;top:24px;width:112px;height:112px;display:flex;align-items:center;
+  justify-content:center;font:700 70px/1 'Zodiac';color:#fff;text-shadow:0 2px 6px rgba(0,0,0,.35)}
+.name{position:absolute;right:6px;top:34px;width:106px;text-align:center;font:700 40px/1.5 'Naskh';white-space:nowrap;
+  color:#fff;text-shadow:0 2px 5px rgba(0,0,0,.4)}
+.english{position:absolute;right:6px;top:108px;width:106px;text-align:center;font:600 15px/1 'Naskh';
+  color:rgba(255,255,255,.92);letter-spacing:.5px;text-shadow:0 1px 3px rgba(0,0,0,.4)}`;
+  const body = `<div class="ring"></div>${emblem}
+<div class="name fit" dir="rtl">${escapeHtml(sign.sign[0])}</div>
+<div class="english">${escapeHtml(sign.sign[1])}</div>`;
+  const fonts = ['700 40px Naskh', '600 15px Naskh'];
+  if (zodiacFontFile) fonts.push('700 70px Zodiac');
+  return { width: 240, height: 160, css, body, fonts, text: symbol + sign.sign.join('') };
+}
+
+function splash() {
+  const random = seeded(19);
+  const stars = [];
+  for (let i = 0; i < 140; i += 1) {
+    const x = Math.round(random() * 664);
+    const y = Math.round(random() * 480);
+    const r = random() < 0.12 ? 2 : 1;
+    const a = (0.45 + random() * 0.55).toFixed(2);
+    stars.push(`<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="${a}"/>`);
+  }
+  const css = `
+#art{background:linear-gradient(180deg,#050f30 0%,#0c1f5c 55%,#1a3a8a 100%)}
+svg{position:absolute;left:0;top:0}
+.nineteen{position:absolute;left:0;width:320px;top:364px;text-align:center;font:700 124px/1 'Naskh';
+  color:#f3c969;opacity:.9;text-shadow:0 0 18px rgba(243,201,105,.45)}
+.echo{position:absolute;left:344px;width:320px;top:120px;text-align:center;font:700 220px/1 'Naskh';
+  color:rgba(255,255,255,.07)}`;
+  const body = `<svg width="664" height="480" viewBox="0 0 664 480">${stars.join('')}
+<g fill="none" stroke="#f3c969" stroke-opacity=".22" stroke-width="1.5">
+<circle cx="160" cy="420" r="110"/><circle cx="160" cy="420" r="140"/></g></svg>
+<div class="nineteen" dir="rtl">\u0661\u0669</div><div class="echo">19</div>`;
+  return { width: 664, height: 480, css, body, fonts: ['700 124px Naskh'], text: '\u0661\u066919' };
+}
+
+const bismillah = '\u0628\u0650\u0633\u0652\u0645\u0650 \u0627\u0644\u0644\u0651\u064E\u0647\u0650';
+
+function bismillahPanel() {
+  const css = `
+#art{background:linear-gradient(180deg,#fffdf5 0%,#f6edd3 100%)}
+.frame{position:absolute;inset:5px;border:2px solid #c9a24a;border-radius:10px}
+.inner{position:absolute;inset:9px;border:1px solid rgba(201,162,74,.5);border-radius:7px}
+.text{position:absolute;left:0;right:0;top:18px;text-align:center;font:700 32px/1.9 'Naskh';color:#123a6b}
+svg{position:absolute;left:32px;top:90px}`;
+  const body = `<div class="frame"></div><div class="inner"></div><div class="text" dir="rtl">${bismillah}</div>
+<svg width="80" height="12" viewBox="0 0 80 12"><path d="M4 6H32M48 6H76" stroke="#c9a24a" stroke-width="1.5"/>
+<path d="M40 1L45 6L40 11L35 6Z" fill="#c9a24a"/></svg>`;
+  return { width: 144, height: 120, css, body, fonts: ['700 32px Naskh'], text: bismillah };
+}
+
+function logo() {
+  const css = `
+#art{background:#fff}
+.disc{position:absolute;left:12px;top:4px;width:47px;height:47px;border-radius:50%;
+  background:radial-gradient(circle at 35% 30%,#2f5bc0 0%,#0f2466 100%);border:2px solid #f3c969;box-sizing:border-box}
+.digits{position:absolute;left:12px;top:4px;width:47px;height:47px;text-align:center;font:700 26px/47px 'Naskh';
+  color:#f3c969}`;
+  const body = `<div class="disc"></div><div class="digits" dir="rtl">\u0661\u0669</div>`;
+  return { width: 72, height: 55, css, body, fonts: ['700 26px Naskh'], text: '\u0661\u0669' };
+}
+
+function icon() {
+  const css = `
+#art{background:#0f2466}
+.ring{position:absolute;left:76px;top:76px;width:360px;height:360px;border-radius:50%;box-sizing:border-box;
+  border:14px solid #f3c969}
+.digits{position:absolute;left:0;right:0;top:120px;text-align:center;font:700 210px/1 'Naskh';color:#fff;
+  letter-spacing:-6px}
+.word{position:absolute;left:0;right:0;top:330px;text-align:center;font:700 52px/1 'Naskh';color:#f3c969}`;
+  const body = `<div class="ring"></div><div class="digits">19</div><div class="word" dir="rtl">\u0627\u0628\u062C\u062F</div>`;
+  return {
+    width: 512,
+    height: 512,
+    css,
+    body,
+    fonts: ['700 210px Naskh', '700 52px Naskh'],
+    text: '19\u0627\u0628\u062C\u062F',
+  };
+}
+
+// --- rendering ---------------------------------------------------------------------------
+
+async function render(page, art, { type, transparent = false, centreLetter = false }) {
+  await page.setViewportSize({ width: art.width, height: art.height });
+  await page.setContent(pageHtml(art.width, art.height, art.css, art.body), { waitUntil: 'load' });
+  const missing = await page.evaluate(
+    async ({ fonts, text }) => {
+      const sample = text ?? document.body.textContent ?? '';
+      const gaps = [];
+      for (const font of fonts) {
+        const faces = await document.fonts.load(font, sample);
+        if (faces.length === 0) gaps.push(font);
+      }
+      await document.fonts.ready;
+      return gaps;
+    },
+    { fonts: art.fonts, text: art.text },
+  );
+  if (missing.length > 0) throw new Error(`Font did not load: ${missing.join(', ')}`);
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('.fit')) {
+      let size = parseFloat(getComputedStyle(element).fontSize);
+      while (element.scrollWidth > element.clientWidth && size > 10) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+    }
+  });
+  if (centreLetter) {
+    // Arabic letters sit at very different heights; centre each by its own ink box.
+    await page.evaluate(() => {
+      const letter = document.querySelector('.letter');
+      const style = getComputedStyle(letter);
+      const ctx = document.createElement('canvas').getContext('2d');
+      ctx.font = style.font;
+      ctx.textAlign = 'left';
+      let m = ctx.measureText(letter.textContent);
+      const widest = 58;
+      const wide = m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
+      if (wide > widest) {
+        letter.style.fontSize = `${Math.floor((parseFloat(style.fontSize) * widest) / wide)}px`;
+        ctx.font = style.font;
+        m = ctx.measureText(letter.textContent);
+      }
+      const lineHeight = parseFloat(style.lineHeight);
+      const baseline =
+        (lineHeight - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
+      const inkLeft = -m.actualBoundingBoxLeft;
+      const inkTop = baseline - m.actualBoundingBoxAscent;
+      const inkWidth = m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
+      const inkHeight = m.actualBoundingBoxAscent + m.actualBoundingBoxDescent;
+      const art = document.getElementById('art');
+      letter.style.left = `${Math.round(art.clientWidth / 2 + 3 - inkWidth / 2 - inkLeft)}px`;
+      letter.style.top = `${Math.round(art.clientHeight / 2 - 5 - inkHeight / 2 - inkTop)}px`;
+    });
+  }
+  const element = page.locator('#art');
+  if (type === 'jpeg') return element.screenshot({ type: 'jpeg', quality: 85 });
+  return element.screenshot({ type: 'png', omitBackground: transparent });
+}
+
+async function main() {
+  const started = Date.now();
+  const letterKeys = await loadTable('src/abjad/keys.ts', 'letterKeys');
+  const signs = await loadTable('src/abjad/signs.ts', 'signs');
+
+  await mkdir(imagesDir, { recursive: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  const written = [];
+  const blocked = [];
+  const save = async (image, data) => {
+    const file = outputPath(image);
+    await writeFile(file, data);
+    written.push({ image, bytes: data.length });
+  };
+
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: 1, offline: true });
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url.startsWith('data:') || url === 'about:blank') return route.continue();
+      return route.abort();
+    });
+    const page = await context.newPage();
+    page.on('requestfailed', (request) => {
+      if (!request.url().startsWith('data:')) blocked.push(request.url());
+    });
+
+    for (const key of letterKeys) {
+      const png = await render(page, keyFace(key), { type: 'png', transparent: true, centreLetter: true });
+      await save(key.image, await sharp(png).png({ palette: true, colours: 64, effort: 10 }).toBuffer());
+    }
+    for (const sign of signs) {
+      await save(sign.image, await render(page, signPicture(sign), { type: 'jpeg' }));
+    }
+
+    const splashPng = await render(page, splash(), { type: 'png' });
+    await save(
+      'app/images/19thumb.gif',
+      await sharp(splashPng).gif({ colours: 48, effort: 10, dither: 0, interFrameMaxError: 0 }).toBuffer(),
+    );
+    await save('app/images/Bai Bismillah.jpg', await render(page, bismillahPanel(), { type: 'jpeg' }));
+    await save('app/images/L2_clip_image004_0000.jpg', await render(page, logo(), { type: 'jpeg' }));
+    const iconPng = await render(page, icon(), { type: 'png' });
+    await save(
+      'app/images/icon.png',
+      await sharp(iconPng).png({ palette: true, colours: 64, effort: 10 }).toBuffer(),
+    );
+  } finally {
+    await browser.close();
+  }
+  if (blocked.length > 0) throw new Error(`The pictures asked for outside files: ${blocked.join(', ')}`);
+
+  const total = written.reduce((sum, file) => sum + file.bytes, 0);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `Wrote ${written.length} images (${total} bytes) to ${path.relative(root, imagesDir)} in ${seconds} s.`,
+  );
+  if (!zodiacFontFile)
+    console.log('No font with the zodiac signs was found: the sign pictures carry a plain emblem.');
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,28 @@
+import type { FeedbackMessage } from './feedback-store.mjs';
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string | undefined;
+  pass?: string | undefined;
+  to: string;
+  from: string;
+}
+
+export interface FeedbackMail {
+  from: string;
+  to: string;
+  replyTo?: string;
+  subject: string;
+  text: string;
+}
+
+export const FEEDBACK_SUBJECT: string;
+export function replyAddress(visitormail: string): string | undefined;
+export function feedbackMail(message: FeedbackMessage, addresses: { from: string; to: string }): FeedbackMail;
+export function createFeedbackMailer(smtp: SmtpSettings): {
+  send(message: FeedbackMessage): Promise<unknown>;
+  close(): void;
+};
+export function smtpSettingsFromEnv(env: Record<string, string | undefined>): SmtpSettings | undefined;

@@ -1,0 +1,61 @@
+import nodemailer from 'nodemailer';
+import addressparser from 'nodemailer/lib/addressparser';
+import { EMAIL_PATTERN } from './feedback-check.mjs';
+
+export const FEEDBACK_SUBJECT = 'Feedback from the Zafrelon numerology app';
+
+// Only the parsed address itself may reach a header; a name part or anything after it is dropped.
+export function replyAddress(visitormail) {
+  const first = addressparser(visitormail, { flatten: true })[0];
+  const address = first?.address ?? '';
+  return EMAIL_PATTERN.test(address) ? address : undefined;
+}
+
+export function feedbackMail(message, { from, to }) {
+  const replyTo = replyAddress(message.visitormail);
+  return {
+    from,
+    to,
+    ...(replyTo ? { replyTo } : {}),
+    subject: FEEDBACK_SUBJECT,
+    text: [
+      `Received: ${message.receivedAt}`,
+      `Name: ${message.visitor}`,
+      `E-mail: ${message.visitormail}`,
+      `City: ${message.city}`,
+      '',
+      message.notes,
+      '',
+    ].join('\n'),
+  };
+}
+
+export function createFeedbackMailer(smtp) {
+  const transport = nodemailer.createTransport({
+    host: smtp.host,
+    port: smtp.port,
+    secure: smtp.secure,
+    ...(smtp.user ? { auth: { user: smtp.user, pass: smtp.pass ?? '' } } : {}),
+  });
+  return {
+    send: (message) => transport.sendMail(feedbackMail(message, smtp)),
+    close: () => transport.close(),
+  };
+}
+
+const isTrue = (text) => /^(1|true|yes)$/i.test(text ?? '');
+
+// Mail goes out only when a server and both addresses are set.
+export function smtpSettingsFromEnv(env) {
+  if (!env.SMTP_HOST || !env.FEEDBACK_MAIL_TO || !env.FEEDBACK_MAIL_FROM) return undefined;
+  const secure = isTrue(env.SMTP_SECURE);
+  return {
+    host: env.SMTP_HOST,
+    port: env.SMTP_PORT ? Number(env.SMTP_PORT) : secure ? 465 : 587,
+    secure,
+    user: env.SMTP_USER || undefined,
+    pass: env.SMTP_PASS || undefined,
+    to: env.FEEDBACK_MAIL_TO,
+    from: env.FEEDBACK_MAIL_FROM,
+  };
+}

@@ -1,0 +1,200 @@
+import net from 'node:net';
+import path from 'node:path';
+import nodemailer from 'nodemailer';
+import { SMTPServer } from 'smtp-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { feedbackMail, FEEDBACK_SUBJECT, smtpSettingsFromEnv, type SmtpSettings } from './feedback-mail.mjs';
+import { readFeedback } from './feedback-store.mjs';
+import { makeTempDir, memoryLog, postFeedback, startServer, validFields } from './test-support';
+
+interface Received {
+  from: string | undefined;
+  to: string[];
+  raw: string;
+}
+
+const smtpServers: SMTPServer[] = [];
+afterEach(async () => {
+  await Promise.all(smtpServers.splice(0).map((s) => new Promise<void>((done) => s.close(() => done()))));
+});
+
+const USER = 'feedback-app';
+const PASS = 'test-password-for-loopback';
+
+async function startMailbox(): Promise<{
+  port: number;
+  messages: Received[];
+  next: () => Promise<Received>;
+}> {
+  const messages: Received[] = [];
+  const waiting: ((message: Received) => void)[] = [];
+  const server = new SMTPServer({
+    disabledCommands: ['STARTTLS'],
+    allowInsecureAuth: true,
+    logger: false,
+    onAuth(auth, _session, callback) {
+      if (auth.username === USER && auth.password === PASS) callback(null, { user: USER });
+      else callback(new Error('Invalid username or password'));
+    },
+    onData(stream, session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        const from = session.envelope.mailFrom;
+        const message = {
+          from: from ? from.address : undefined,
+          to: session.envelope.rcptTo.map((r) => r.address),
+          raw: Buffer.concat(chunks).toString('utf8'),
+        };
+        messages.push(message);
+        waiting.shift()?.(message);
+        callback();
+      });
+    },
+  });
+  smtpServers.push(server);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const port = (server.server.address() as net.AddressInfo).port;
+  const next = () => new Promise<Received>((resolve) => waiting.push(resolve));
+  return { port, messages, next };
+}
+
+function headerLines(raw: string): string[] {
+  const head = raw.split(/\r\n\r\n/)[0];
+  return head.replace(/\r\n[ \t]+/g, ' ').split('\r\n');
+}
+
+const header = (raw: string, name: string) =>
+  headerLines(raw)
+    .filter((line) => line.toLowerCase().startsWith(`${name.toLowerCase()}:`))
+    .map((line) => line.slice(name.length + 1).trim());
+
+const settings = (port: number): SmtpSettings => ({
+  host: '127.0.0.1',
+  port,
+  secure: false,
+  user: USER,
+  pass: PASS,
+  to: 'owner@zafrelon.example',
+  from: 'Zafrelon app <app@zafrelon.example>',
+});
+
+describe('forwarding feedback by e-mail', () => {
+  it('sends each stored message with the visitor as Reply-To only', async () => {
+    const mailbox = await startMailbox();
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const { url } = await startServer({ dbPath, smtp: settings(mailbox.port) });
+    const fields = { ...validFields, notes: 'Please add the Urdu letters to the chart. Marker 4471.' };
+
+    const arrived = mailbox.next();
+    expect((await postFeedback(url, fields)).text).toBe('success');
+    const mail = await arrived;
+
+    expect(mail.from).toBe('app@zafrelon.example');
+    expect(mail.to).toEqual(['owner@zafrelon.example']);
+    expect(header(mail.raw, 'From')).toEqual(['Zafrelon app <app@zafrelon.example>']);
+    expect(header(mail.raw, 'To')).toEqual(['owner@zafrelon.example']);
+    expect(header(mail.raw, 'Reply-To')).toEqual(['amina@example.com']);
+    expect(header(mail.raw, 'Subject')).toEqual([FEEDBACK_SUBJECT]);
+    expect(headerLines(mail.raw).join('\n')).not.toMatch(/Amina Rahman|Lahore/);
+    expect(mail.raw).toContain('Marker 4471.');
+    expect(mail.raw).toContain('Lahore, Pakistan');
+    expect(mail.raw).toContain(`Received: ${readFeedback(dbPath)[0].receivedAt}`);
+  });
+
+  it('sends nothing for a refused address and no header from the visitor for the next', async () => {
+    const mailbox = await startMailbox();
+    const { url } = await startServer({
+      dbPath: path.join(makeTempDir(), 'feedback.sqlite'),
+      smtp: settings(mailbox.port),
+    });
+    const injected = { ...validFields, visitormail: 'amina@example.com\r\nBcc: everyone@example.net' };
+    expect((await postFeedback(url, injected)).status).toBe(406);
+    expect((await postFeedback(url, injected, 'multipart')).status).toBe(406);
+
+    const arrived = mailbox.next();
+    expect((await postFeedback(url, validFields)).text).toBe('success');
+    const mail = await arrived;
+    expect(mailbox.messages).toHaveLength(1);
+    expect(mail.to).toEqual(['owner@zafrelon.example']);
+    expect(header(mail.raw, 'Bcc')).toEqual([]);
+  });
+
+  it('still answers success and logs no content when the mail server cannot be reached', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise<void>((done) => closed.close(() => done()));
+
+    const log = memoryLog();
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const { app, url } = await startServer({
+      dbPath,
+      smtp: settings(port),
+      logger: { level: 'info', stream: log.stream },
+    });
+    expect((await postFeedback(url, validFields)).text).toBe('success');
+    await app.close();
+    expect(readFeedback(dbPath)).toMatchObject([validFields]);
+    expect(log.text()).toContain('feedback mail failed');
+    expect(log.text()).not.toMatch(/amina|Lahore|abjad/i);
+  });
+});
+
+describe('the feedback mail', () => {
+  const message = { receivedAt: '2026-01-02T03:04:05.000Z', ...validFields };
+  const addresses = { from: 'app@zafrelon.example', to: 'owner@zafrelon.example' };
+
+  // These never pass the form check; the mail must stay clean even if one got through.
+  it.each([
+    'amina@example.com\r\nBcc: everyone@example.net',
+    'amina@example.com\nSubject: injected',
+    '"Evil\r\nX-Injected: 1" <amina@example.com>',
+    'amina@example.com>\r\nX-Injected: yes',
+    'X-Injected: yes',
+    'no address here',
+  ])('adds no header for the visitor address %j', async (visitormail) => {
+    const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+    const info = await transport.sendMail(feedbackMail({ ...message, visitormail }, addresses));
+    const raw = (info.message as Buffer).toString('utf8');
+    const lines = headerLines(raw);
+    expect(lines.filter((line) => /^(bcc|cc|x-injected):/i.test(line))).toEqual([]);
+    expect(header(raw, 'Subject')).toEqual([FEEDBACK_SUBJECT]);
+    expect(header(raw, 'From')).toEqual([addresses.from]);
+    expect(header(raw, 'To')).toEqual([addresses.to]);
+    const replyTo = header(raw, 'Reply-To');
+    expect(replyTo.length).toBeLessThanOrEqual(1);
+    for (const value of replyTo) expect(value).toMatch(/^[^\s<>",]+@[^\s<>",]+$/);
+  });
+});
+
+describe('mail settings from the environment', () => {
+  it.each([
+    [{}, undefined],
+    [{ SMTP_HOST: 'mail.example.com', FEEDBACK_MAIL_TO: 'o@example.com' }, undefined],
+    [
+      {
+        SMTP_HOST: 'mail.example.com',
+        FEEDBACK_MAIL_TO: 'o@example.com',
+        FEEDBACK_MAIL_FROM: 'a@example.com',
+      },
+      { host: 'mail.example.com', port: 587, secure: false, to: 'o@example.com', from: 'a@example.com' },
+    ],
+    [
+      {
+        SMTP_HOST: 'mail.example.com',
+        SMTP_PORT: '2525',
+        SMTP_SECURE: 'true',
+        SMTP_USER: 'u',
+        SMTP_PASS: 'p',
+        FEEDBACK_MAIL_TO: 'o@example.com',
+        FEEDBACK_MAIL_FROM: 'a@example.com',
+      },
+      { host: 'mail.example.com', port: 2525, secure: true, user: 'u', pass: 'p' },
+    ],
+  ])('%j', (env, expected) => {
+    const result = smtpSettingsFromEnv(env);
+    if (expected === undefined) expect(result).toBeUndefined();
+    else expect(result).toMatchObject(expected);
+  });
+});

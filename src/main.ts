@@ -1,0 +1,32 @@
+// The wiring: the browser's real ports passed into the app.
+
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import './platform/render/toolkit.css';
+import type { AdSdk } from './platform/ports';
+import { browserDialogs } from './platform/browser/dialogs';
+import { browserHttp } from './platform/browser/http';
+import { browserPage, consoleLog } from './platform/browser/page';
+import { browserStorage } from './platform/browser/storage';
+import { browserTimer } from './platform/browser/timer';
+import { focusControl, mountCanvas } from './platform/render/canvas';
+import { createApp, type App } from './shell/app';
+
+const root = document.getElementById('app') as HTMLElement;
+const late: { app?: App } = {};
+const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
+
+const app = createApp({
+  storage: browserStorage(),
+  timer: browserTimer(),
+  http: browserHttp(),
+  dialogs: browserDialogs(root, deliver),
+  log: consoleLog(),
+  page: browserPage(),
+  // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
+  adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
+  focusControl,
+});
+late.app = app;
+mountCanvas(root, app.runtime);
+app.start();
+app.ready();

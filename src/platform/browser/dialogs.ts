@@ -1,0 +1,74 @@
+import type { DialogPort, DialogStyle } from '../ports';
+
+function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  b.textContent = text;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+/**
+ * The message box is a modal <dialog>; the alert box a closable panel on the
+ * canvas that stays when the screen changes; the plain alert is the
+ * browser's own. `deliver` runs a close handler as a task of the app.
+ */
+export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) => void): DialogPort {
+  const alerts = document.createElement('div');
+  alerts.className = 'alert-host';
+  canvas.append(alerts);
+
+  return {
+    messageBox(title, content, captions, style: DialogStyle, onClose) {
+      const dialog = document.createElement('dialog');
+      dialog.className = `message-box border-${style}`;
+      const titleId = `message-title-${Date.now()}-${Math.random().toString(36).slice(2, 7)}`;
+      dialog.setAttribute('aria-labelledby', titleId);
+      const header = document.createElement('div');
+      header.className = `message-header bg-${style} text-white`;
+      const heading = document.createElement('h2');
+      heading.id = titleId;
+      heading.textContent = title;
+      header.append(heading);
+      const body = document.createElement('div');
+      body.className = 'message-body';
+      body.innerHTML = content;
+      const footer = document.createElement('div');
+      footer.className = 'message-footer';
+      const close = (position: number): void => {
+        dialog.close();
+        dialog.remove();
+        if (onClose) deliver(() => onClose(position));
+      };
+      const names = captions === '' ? [] : [captions];
+      names.forEach((caption, i) => footer.append(button(caption, `btn btn-${style}`, () => close(i + 1))));
+      if (names.length === 0) {
+        const cross = button('×', 'btn-close-x', () => close(0));
+        cross.setAttribute('aria-label', 'Close');
+        header.append(cross);
+      }
+      dialog.addEventListener('cancel', (e) => {
+        e.preventDefault();
+        close(0);
+      });
+      dialog.append(header, body, footer);
+      document.body.append(dialog);
+      dialog.showModal();
+    },
+    alertBox(content, style) {
+      const panel = document.createElement('div');
+      panel.setAttribute('role', 'alert');
+      panel.className = `alert alert-${style} alert-dismissible`;
+      const text = document.createElement('div');
+      text.innerHTML = content;
+      const cross = button('', 'btn-close', () => panel.remove());
+      cross.setAttribute('aria-label', 'Close');
+      panel.append(text, cross);
+      alerts.append(panel);
+    },
+    alert(text) {
+      window.alert(text);
+    },
+  };
+}

@@ -1,0 +1,82 @@
+// The outside world as the app sees it. The browser wiring passes the real
+// ones; tests pass memory-backed or recording ones.
+
+export interface StoragePort {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export type TimerHandle = number;
+
+export interface TimerPort {
+  every(ms: number, tick: () => void): TimerHandle;
+  cancel(handle: TimerHandle): void;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: URLSearchParams;
+}
+
+/** A finished exchange; status 0 with empty texts when no answer came at all. */
+export interface HttpAnswer {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+export type DialogStyle = 'primary' | 'success' | 'info' | 'warning' | 'danger';
+
+export interface DialogPort {
+  /** A modal box; returns at once. `html` is formatted text built by the caller. */
+  messageBox(
+    title: string,
+    html: string,
+    captions: string,
+    style: DialogStyle,
+    onClose?: (button: number) => void,
+  ): void;
+  /** A closable panel that stays across screen changes; returns at once. */
+  alertBox(html: string, style: DialogStyle): void;
+  /** The platform's blocking alert. */
+  alert(text: string): void;
+}
+
+export interface LogPort {
+  error(message: string, failure: unknown): void;
+}
+
+export interface PagePort {
+  addStyleWord(word: string): void;
+  useStyleSheet(href: string): void;
+}
+
+export interface AdEvent {
+  adType?: string;
+  adNetwork?: string;
+  error?: string;
+  reason?: string;
+}
+
+export type AdEventName = 'onAdFailLoad' | 'onAdLoaded' | 'onAdPresent' | 'onAdLeaveApp' | 'onAdDismiss';
+
+/** What the advertising plug-in offers, when there is one. */
+export interface AdSdk {
+  createBanner(options: {
+    adId: string;
+    position: string;
+    size: string;
+    isTesting: boolean;
+    autoShow: true;
+  }): void;
+  removeBanner(): void;
+  prepareInterstitial(options: { adId: string; isTesting: boolean; autoShow: true }): void;
+  on(event: AdEventName, listener: (event: AdEvent) => void): void;
+}

@@ -1,0 +1,212 @@
+// Draws the shown screen into the app root after every task and turns the
+// browser's events into the app's: taps (a second tap soon after on the same
+// control is a double tap), field edits, keys, focus changes and swipes.
+
+import { html, render, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { ControlKind } from '../kinds';
+import type { Runtime } from '../runtime';
+import type { AppEvent, ControlDef, ScreenDef } from '../screen';
+import type { Draw, DrawContext } from './common';
+import { drawButton, drawDropDown } from './buttons';
+import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
+import { drawInput, drawSelect, drawTextArea } from './fields';
+
+const draws: Partial<Record<ControlKind, Draw>> = {
+  [ControlKind.Container]: drawContainer,
+  [ControlKind.Button]: drawButton,
+  [ControlKind.DropDown]: drawDropDown,
+  [ControlKind.TextInput]: drawInput,
+  [ControlKind.NumberInput]: drawInput,
+  [ControlKind.EmailInput]: drawInput,
+  [ControlKind.DateInput]: drawInput,
+  [ControlKind.ProgressBar]: drawProgress,
+  [ControlKind.HtmlContent]: drawHtml,
+  [ControlKind.Label]: drawLabel,
+  [ControlKind.ListMenu]: drawListMenu,
+  [ControlKind.Image]: drawImage,
+  [ControlKind.TextArea]: drawTextArea,
+  [ControlKind.Select]: drawSelect,
+};
+
+const DOUBLE_TAP_MS = 400;
+const SWIPE_MIN_PX = 40;
+
+interface Tree {
+  top: ControlDef[];
+  children: Map<string, ControlDef[]>;
+}
+
+const trees = new WeakMap<ScreenDef, Tree>();
+
+function treeOf(screen: ScreenDef): Tree {
+  let tree = trees.get(screen);
+  if (!tree) {
+    const top: ControlDef[] = [];
+    const children = new Map<string, ControlDef[]>();
+    for (const def of screen.layout) {
+      if (!draws[def.kind]) continue;
+      if (def.parent) {
+        const list = children.get(def.parent) ?? [];
+        list.push(def);
+        children.set(def.parent, list);
+      } else top.push(def);
+    }
+    tree = { top, children };
+    trees.set(screen, tree);
+  }
+  return tree;
+}
+
+const eventOf = (e: Event, extra: Partial<AppEvent> = {}): AppEvent => ({
+  type: e.type,
+  timeStamp: Math.round(e.timeStamp),
+  ...extra,
+});
+
+export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
+  const host = document.createElement('div');
+  host.className = 'screen-host';
+  root.prepend(host);
+  let openList: string | null = null;
+
+  function draw(): void {
+    const screen = runtime.current();
+    if (!screen) return;
+    if (root.dataset.screen !== screen.name) {
+      root.dataset.screen = screen.name;
+      openList = null;
+    }
+    const tree = treeOf(screen);
+    const controls = runtime.state.controls;
+    const ctx: DrawContext = {
+      state: runtime.state,
+      openList,
+      clickable: (id) => `${id}Click` in screen.handlers,
+      children: (id) => (tree.children.get(id) ?? []).map(one),
+    };
+    function one(def: ControlDef): TemplateResult {
+      return (draws[def.kind] as Draw)(controls[def.id], def, ctx);
+    }
+    render(
+      keyed(screen.name, html`<div class="screen ${screen.enter ?? ''}">${tree.top.map(one)}</div>`),
+      host,
+    );
+  }
+  runtime.onRefresh(draw);
+
+  const controlOf = (target: EventTarget | null): HTMLElement | null =>
+    target instanceof Element ? target.closest<HTMLElement>('.ctl[id]') : null;
+  const redraw = (): void => runtime.run('list', () => undefined);
+
+  let lastTap: { id: string; at: number } | null = null;
+  let swipedAt = -Infinity;
+
+  root.addEventListener('click', (e) => {
+    if (e.timeStamp - swipedAt < 300) return;
+    const target = e.target as Element;
+    const entry = target.closest('[data-item]');
+    const list = entry?.closest('[data-list]');
+    if (entry && list) {
+      const id = (list as HTMLElement).dataset.list as string;
+      openList = null;
+      runtime.pick(id, Number((entry as HTMLElement).dataset.item), eventOf(e));
+      return;
+    }
+    const el = controlOf(target);
+    if (!el) {
+      if (openList) {
+        openList = null;
+        redraw();
+      }
+      return;
+    }
+    const record = runtime.state.controls[el.id];
+    if (record?.ABRole === ControlKind.DropDown) {
+      openList = openList === el.id ? null : el.id;
+      redraw();
+      return;
+    }
+    if (openList) {
+      openList = null;
+      redraw();
+    }
+    runtime.dispatch(el.id, 'Click', eventOf(e));
+    const double = lastTap !== null && lastTap.id === el.id && e.timeStamp - lastTap.at < DOUBLE_TAP_MS;
+    if (double) {
+      lastTap = null;
+      runtime.dispatch(el.id, 'Dblclick', eventOf(e, { type: 'dblclick' }));
+    } else lastTap = { id: el.id, at: e.timeStamp };
+  });
+
+  root.addEventListener('mouseup', (e) => {
+    const el = controlOf(e.target);
+    if (el) runtime.dispatch(el.id, 'Mouseup', eventOf(e));
+  });
+
+  root.addEventListener('focusin', (e) => {
+    const el = e.target as HTMLElement;
+    if (el.classList.contains('ctl') && el.id)
+      runtime.dispatch(el.id, 'Focus', eventOf(e, { type: 'focus' }));
+  });
+  root.addEventListener('focusout', (e) => {
+    const el = e.target as HTMLElement;
+    if (el.classList.contains('ctl') && el.id) runtime.dispatch(el.id, 'Blur', eventOf(e, { type: 'blur' }));
+  });
+
+  const keyEvent = (e: KeyboardEvent): AppEvent => eventOf(e, { keyCode: e.keyCode, key: e.key });
+  root.addEventListener('keydown', (e) => {
+    const el = controlOf(e.target);
+    if (!el) return;
+    if (el === e.target && el.getAttribute('role') === 'button' && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      el.click();
+      return;
+    }
+    runtime.dispatch(el.id, 'Keydown', keyEvent(e));
+  });
+  root.addEventListener('keyup', (e) => {
+    const el = controlOf(e.target);
+    if (el) runtime.dispatch(el.id, 'Keyup', keyEvent(e));
+  });
+
+  root.addEventListener('input', (e) => {
+    const el = e.target;
+    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.id)
+      runtime.edit(el.id, el.value, eventOf(e));
+  });
+  root.addEventListener('change', (e) => {
+    const el = e.target;
+    if (el instanceof HTMLSelectElement && el.id) runtime.select(el.id, el.selectedIndex, eventOf(e));
+  });
+
+  let start: { x: number; y: number; at: number; pointer: number } | null = null;
+  root.addEventListener('pointerdown', (e) => {
+    start = { x: e.clientX, y: e.clientY, at: e.timeStamp, pointer: e.pointerId };
+  });
+  root.addEventListener('pointercancel', () => (start = null));
+  root.addEventListener('pointerup', (e) => {
+    if (!start || start.pointer !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    const quick = e.timeStamp - start.at < 1000;
+    start = null;
+    if (!quick || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    swipedAt = e.timeStamp;
+    runtime.swipe(
+      dx > 0 ? 'Swiperight' : 'Swipeleft',
+      eventOf(e, { type: dx > 0 ? 'swiperight' : 'swipeleft' }),
+    );
+  });
+
+  const fit = (): void => {
+    const scale = Math.min(window.innerWidth / 320, window.innerHeight / 480);
+    document.documentElement.style.setProperty('--scale', String(Math.max(scale, 0.1)));
+  };
+  fit();
+  window.addEventListener('resize', fit);
+}
+
+export function focusControl(id: string): void {
+  document.getElementById(id)?.focus();
+}

@@ -1,0 +1,53 @@
+import type { TemplateResult } from 'lit-html';
+import type { ControlRecord } from '../kinds';
+import type { ControlDef } from '../screen';
+import type { AppState } from '../store';
+
+export interface DrawContext {
+  readonly state: AppState;
+  /** The drawn controls a container holds. */
+  children(id: string): TemplateResult[];
+  /** Whether the shown screen handles a click on the control. */
+  clickable(id: string): boolean;
+  /** The drop-down whose entries are open, if any. */
+  readonly openList: string | null;
+}
+
+export type Draw = (record: ControlRecord, def: ControlDef, ctx: DrawContext) => TemplateResult;
+
+/** The control's place on the canvas; a handler's move wins over the designed place. */
+export function placeStyle(record: ControlRecord, def: ControlDef): string {
+  const [x, y, w, h] = def.place;
+  const look = def.look;
+  let style = `left:${record.Left ?? x}px;top:${record.Top ?? y}px;width:${record.Width ?? w}px;height:${h}px`;
+  if (look) {
+    if (look.align) style += `;text-align:${look.align}`;
+    if (look.fontSize) style += `;font-size:${look.fontSize}px`;
+    if (look.bold) style += ';font-weight:700';
+    if (look.color) style += `;color:${look.color}`;
+    if (look.background) style += `;background:${look.background}`;
+    if (look.z !== undefined) style += `;z-index:${look.z}`;
+    if (look.css) style += `;${look.css}`;
+  }
+  return style;
+}
+
+export const on = (flag: string | undefined): boolean => flag === 'true';
+
+/** The tooltip and popover texts, shown by the style sheet on hover and focus. */
+export function hintAttributes(record: ControlRecord): { tip?: string; tipPos?: string; pop?: string } {
+  const out: { tip?: string; tipPos?: string; pop?: string } = {};
+  if (record.TooltipText) {
+    out.tip = record.TooltipText;
+    out.tipPos = record.TooltipPos || 'top';
+  }
+  if (record.PopoverText) {
+    out.pop = record.PopoverTitle ? `${record.PopoverTitle}: ${record.PopoverText}` : record.PopoverText;
+  }
+  return out;
+}
+
+export const nonEmpty = (text: string | undefined): string | undefined => (text ? text : undefined);
+
+export const tabIndex = (record: ControlRecord): number | undefined =>
+  record.TabIndex && record.TabIndex > 0 ? record.TabIndex : undefined;

@@ -1,0 +1,67 @@
+import { html } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { live } from 'lit-html/directives/live.js';
+import { ControlKind } from '../kinds';
+import { themeClasses } from './classes';
+import { hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { fieldValue } from './field-value';
+
+const inputType: Partial<Record<number, string>> = {
+  [ControlKind.NumberInput]: 'number',
+  [ControlKind.EmailInput]: 'email',
+  [ControlKind.DateInput]: 'date',
+};
+
+export const drawInput: Draw = (r, def) => {
+  const hint = hintAttributes(r);
+  const type = inputType[r.ABRole] ?? 'text';
+  return html`<input
+    id=${def.id}
+    type=${type}
+    dir=${type === 'text' ? 'auto' : 'ltr'}
+    inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
+    class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
+    style=${placeStyle(r, def)}
+    ?hidden=${on(r.Hidden)}
+    ?disabled=${on(r.Disabled)}
+    ?readonly=${on(r.ReadOnly)}
+    placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
+    title=${ifDefined(nonEmpty(r.Title))}
+    aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.PlaceHolder) ?? nonEmpty(r.Title))}
+    tabindex=${ifDefined(tabIndex(r))}
+    data-tip=${ifDefined(hint.tip)}
+    autocomplete="off"
+    .value=${fieldValue(r)}
+  />`;
+};
+
+export const drawTextArea: Draw = (r, def) =>
+  html`<textarea
+    id=${def.id}
+    dir="auto"
+    class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
+    style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
+    ?hidden=${on(r.Hidden)}
+    ?disabled=${on(r.Disabled)}
+    ?readonly=${on(r.ReadOnly)}
+    placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
+    title=${ifDefined(nonEmpty(r.Title))}
+    aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.PlaceHolder) ?? nonEmpty(r.Title))}
+    tabindex=${ifDefined(tabIndex(r))}
+    .value=${fieldValue(r)}
+  ></textarea>`;
+
+export const drawSelect: Draw = (r, def) =>
+  html`<select
+    id=${def.id}
+    class="ctl form-select ${themeClasses(r.ABRole, r.Class)}"
+    style=${placeStyle(r, def)}
+    ?hidden=${on(r.Hidden)}
+    ?disabled=${on(r.Disabled)}
+    title=${ifDefined(nonEmpty(r.Title))}
+    aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.Title))}
+    tabindex=${ifDefined(tabIndex(r))}
+    .selectedIndex=${live((r.Items ?? []).length ? (r.ItemIndex ?? 0) : -1)}
+  >
+    ${(r.Items ?? []).map((item) => html`<option>${item}</option>`)}
+  </select>`;

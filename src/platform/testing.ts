@@ -1,0 +1,121 @@
+// Ports for running the app in Node: storage in memory, a timer stepped by
+// hand, dialogs and ads that record what they were asked to show.
+
+import type {
+  AdEvent,
+  AdEventName,
+  AdSdk,
+  DialogPort,
+  DialogStyle,
+  LogPort,
+  PagePort,
+  StoragePort,
+  TimerHandle,
+  TimerPort,
+} from './ports';
+
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): StoragePort & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+  };
+}
+
+export interface ManualTimer extends TimerPort {
+  /** Runs every running interval's tick as if `ms` milliseconds passed. */
+  advance(ms: number): void;
+  running(): number;
+}
+
+export function manualTimer(): ManualTimer {
+  let next = 1;
+  const intervals = new Map<TimerHandle, { ms: number; due: number; tick: () => void }>();
+  let now = 0;
+  return {
+    every(ms, tick) {
+      const handle = next++;
+      intervals.set(handle, { ms, due: now + ms, tick });
+      return handle;
+    },
+    cancel: (handle) => void intervals.delete(handle),
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        let first: [TimerHandle, { ms: number; due: number; tick: () => void }] | undefined;
+        for (const entry of intervals)
+          if (entry[1].due <= end && (!first || entry[1].due < first[1].due)) first = entry;
+        if (!first) break;
+        now = first[1].due;
+        first[1].due += first[1].ms;
+        first[1].tick();
+      }
+      now = end;
+    },
+    running: () => intervals.size,
+  };
+}
+
+export interface RecordedBox {
+  title: string;
+  content: string;
+  captions: string;
+  style: DialogStyle;
+}
+
+export function recordingDialogs(): DialogPort & {
+  boxes: RecordedBox[];
+  alertBoxes: { content: string; style: DialogStyle }[];
+  alerts: string[];
+} {
+  const boxes: RecordedBox[] = [];
+  const alertBoxes: { content: string; style: DialogStyle }[] = [];
+  const alerts: string[] = [];
+  return {
+    boxes,
+    alertBoxes,
+    alerts,
+    messageBox: (title, content, captions, style) => void boxes.push({ title, content, captions, style }),
+    alertBox: (content, style) => void alertBoxes.push({ content, style }),
+    alert: (text) => void alerts.push(text),
+  };
+}
+
+export type AdCall =
+  | ['banner', { adId: string; position: string; size: string; isTesting: boolean }]
+  | ['removeBanner']
+  | ['interstitial', { adId: string; isTesting: boolean }];
+
+export function recordingAdSdk(): AdSdk & { calls: AdCall[]; emit(name: AdEventName, event: AdEvent): void } {
+  const calls: AdCall[] = [];
+  const listeners = new Map<AdEventName, ((e: AdEvent) => void)[]>();
+  return {
+    calls,
+    createBanner: ({ adId, position, size, isTesting }) =>
+      void calls.push(['banner', { adId, position, size, isTesting }]),
+    removeBanner: () => void calls.push(['removeBanner']),
+    prepareInterstitial: ({ adId, isTesting }) => void calls.push(['interstitial', { adId, isTesting }]),
+    on: (name, listener) => void listeners.set(name, [...(listeners.get(name) ?? []), listener]),
+    emit: (name, event) => listeners.get(name)?.forEach((l) => l(event)),
+  };
+}
+
+export function recordingLog(): LogPort & { errors: string[] } {
+  const errors: string[] = [];
+  return { errors, error: (message) => void errors.push(message) };
+}
+
+export function recordingPage(): PagePort & { words: string[]; sheets: string[] } {
+  const words: string[] = [];
+  const sheets: string[] = [];
+  return {
+    words,
+    sheets,
+    addStyleWord: (w) => void words.push(w),
+    useStyleSheet: (href) => void sheets.push(href),
+  };
+}

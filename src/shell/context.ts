@@ -1,0 +1,35 @@
+import type { ControlRecord } from '../platform/kinds';
+import type { DialogStyle, HttpPort, PagePort, StoragePort, TimerPort } from '../platform/ports';
+import type { Runtime } from '../platform/runtime';
+import type { AppState } from '../platform/store';
+import type { AdService } from './ads';
+import type { ControlId } from './ids';
+import type { ScreenName } from './registry';
+
+/** What every screen's handlers work with: the store, the app actions and the services. */
+export interface AppContext {
+  readonly state: AppState<ControlId>;
+  /** The control records, by id. */
+  readonly c: Record<ControlId, ControlRecord>;
+  /** Shows a screen once the calling handler has ended; a name of no screen shows the first one. */
+  ShowScreen(screen: ScreenName | ''): void;
+  ShowMessageBox(
+    title: string,
+    content: string,
+    buttonCaptions: string,
+    style: DialogStyle,
+    onClose?: (button: number) => void,
+  ): void;
+  ShowAlertBox(text: string, style: DialogStyle): void;
+  RemoveStoredOption(key: string): void;
+  /** The platform's plain blocking alert. */
+  alert(text: string): void;
+  /** Moves the input focus to a control. */
+  focus(id: ControlId): void;
+  readonly ads: AdService;
+  readonly storage: StoragePort;
+  readonly timer: TimerPort;
+  readonly http: HttpPort;
+  readonly page: PagePort;
+  readonly runtime: Runtime;
+}

@@ -1,0 +1,110 @@
+// The side menu that five screens share: one set of records, slid in from
+// the left edge by a swipe right and away by a swipe left or a tap on it.
+
+import { ControlKind } from '../platform/kinds';
+import { defineLayout } from '../platform/layout';
+import type { Handler } from '../platform/screen';
+import { escapeHtml } from '../platform/escape';
+import type { AppContext } from './context';
+import type { ScreenName } from './registry';
+import { menuCredit } from '../../assets/pages/short-texts';
+
+const info = "<i class='fas fa-info-circle'></i> ";
+
+export const menuEntries = [
+  { text: `${info}Arabic/Urdu`, shows: 'Calculator' },
+  { text: 'Numerology', shows: 'View3' },
+  { text: `${info}English Numerology`, shows: 'View3' },
+  { text: `${info}About us`, shows: 'View4' },
+  { text: `${info}Feedback`, shows: 'Feedback' },
+] as const satisfies readonly { text: string; shows: ScreenName }[];
+
+/** What each position of the selection shows; 5 and 6 have no entry to tap. */
+export const menuTargets: readonly ScreenName[] = [...menuEntries.map((e) => e.shows), 'About', 'Feedback'];
+
+export const MENU_WIDTH = 240;
+
+export const sideMenuLayout = defineLayout([
+  {
+    id: 'Container1',
+    kind: ControlKind.Container,
+    place: [352, 0, 240, 480],
+    props: { Class: 'side-menu' },
+    look: { z: 100, background: '#fff', css: 'box-shadow:2px 0 8px rgba(0,0,0,.35)' },
+  },
+  {
+    id: 'Container2',
+    kind: ControlKind.Container,
+    parent: 'Container1',
+    place: [0, 0, 240, 63],
+    look: { background: '#fff' },
+  },
+  {
+    id: 'Image5',
+    kind: ControlKind.Image,
+    parent: 'Container2',
+    place: [0, 8, 72, 55],
+    props: { Image: 'app/images/L2_clip_image004_0000.jpg', Alt: 'Logo' },
+  },
+  {
+    id: 'HtmlContent3',
+    kind: ControlKind.HtmlContent,
+    parent: 'Container2',
+    place: [73, 12, 160, 36],
+    look: { fontSize: 18, html: (state) => `<b>${escapeHtml(state.App.Name)}</b>` },
+  },
+  {
+    id: 'Menu1',
+    kind: ControlKind.ListMenu,
+    parent: 'Container1',
+    place: [8, 80, 224, 307],
+    props: { Items: menuEntries.map((e) => e.text) },
+  },
+  {
+    id: 'HtmlContent4',
+    kind: ControlKind.HtmlContent,
+    parent: 'Container1',
+    place: [8, 392, 224, 34],
+    look: {
+      align: 'center',
+      fontSize: 10,
+      html: menuCredit.map((line) => `<div>${escapeHtml(line)}</div>`).join(''),
+    },
+  },
+]);
+
+export function DoShowSwipeMenu(ctx: AppContext): void {
+  const menu = ctx.c.Container1;
+  menu.Left = 0;
+  menu.Top = 0;
+  menu.Width = MENU_WIDTH;
+}
+
+export function DoHideSwipeMenu(ctx: AppContext): void {
+  const menu = ctx.c.Container1;
+  menu.Left = -MENU_WIDTH;
+  menu.Top = 0;
+  menu.Width = MENU_WIDTH;
+}
+
+/** The swipe, tap and selection handlers every menu screen registers. */
+export function sideMenuHandlers(ctx: AppContext, screen: ScreenName): Record<string, Handler> {
+  return {
+    [`${screen}Swiperight`]: () => DoShowSwipeMenu(ctx),
+    [`${screen}Swipeleft`]: () => DoHideSwipeMenu(ctx),
+    Container1Click: () => DoHideSwipeMenu(ctx),
+  };
+}
+
+/** Puts the selection handler on the menu's record. */
+export function attachMenu(ctx: AppContext): void {
+  ctx.c.Menu1.ItemClick = (index) => {
+    ctx.c.Menu1.ItemIndex = index;
+    ctx.state.vars.Mall = index;
+    const target = menuTargets[index];
+    if (target) ctx.ShowScreen(target);
+  };
+}
+
+/** The ready step that puts the menu in its closed place. */
+export const placeMenuClosed = (ctx: AppContext) => (): void => DoHideSwipeMenu(ctx);
