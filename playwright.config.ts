@@ -24,7 +24,12 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/main.mjs`,
-    env: { PORT: String(port), FEEDBACK_DB: `test-results/e2e-feedback-${port}.sqlite` },
+    env: {
+      PORT: String(port),
+      FEEDBACK_DB: `test-results/e2e-feedback-${port}.sqlite`,
+      DIST_DIR: process.env.E2E_DIST ?? 'dist',
+      LOG_LEVEL: 'warn',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -8,7 +8,7 @@ const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT ? Number(process.env.PORT) : 8080;
 
 const app = buildServer({
-  distDir: path.join(root, 'dist'),
+  distDir: process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(root, 'dist'),
   dbPath: process.env.FEEDBACK_DB || path.join(root, 'data', 'feedback.sqlite'),
   smtp: smtpSettingsFromEnv(process.env),
   logger: { level: process.env.LOG_LEVEL || 'info', stream: process.stderr },

@@ -30,3 +30,8 @@ late.app = app;
 mountCanvas(root, app.runtime);
 app.start();
 app.ready();
+
+// Browser tests reach screens that have no way in (the letter chart) through this.
+if (new URLSearchParams(location.search).has('e2e')) {
+  (window as unknown as { e2e: unknown }).e2e = { show: (name: string) => app.runtime.showScreen(name) };
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ControlKind } from './kinds';
 import { AppControlsService } from '../shell/controls';
+import { defineLayout } from './layout';
 import { createRuntime } from './runtime';
 import type { ScreenDef } from './screen';
 import { createState } from './store';
@@ -10,7 +11,7 @@ function setup(extra: Partial<ScreenDef> = {}) {
   const steps: string[] = [];
   const state = createState({ Name: 'Test', Theme: 'default', LastError: '', TimerHandle: null });
   const log = recordingLog();
-  const layout = [
+  const layout = defineLayout([
     { id: 'Box', kind: ControlKind.Container, place: [0, 0, 100, 100] },
     { id: 'Key', kind: ControlKind.Image, parent: 'Box', place: [0, 0, 10, 10] },
     { id: 'Field', kind: ControlKind.TextInput, place: [0, 0, 10, 10] },
@@ -23,7 +24,7 @@ function setup(extra: Partial<ScreenDef> = {}) {
       props: { Items: ['a', 'b'] },
     },
     { id: 'Off', kind: ControlKind.Button, place: [0, 0, 10, 10], props: { Disabled: 'true' } },
-  ] as const;
+  ]);
   const screens: Record<string, ScreenDef> = {};
   const runtime = createRuntime({
     state,

@@ -1,0 +1,71 @@
+// Helpers for browser tests: a recording stand-in for the advertising
+// plug-in, and ways to reach each screen the way a user does.
+
+import { expect, type Page } from '@playwright/test';
+
+export type AdCall = [string, Record<string, unknown>?];
+
+/** Installs a recording advertising plug-in before the app starts. */
+export async function installAdRecorder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { admob: unknown; adCalls: unknown[] }).adCalls = calls;
+    (window as unknown as { admob: unknown }).admob = {
+      createBanner: (o: { adId: string; position: string; size: string; isTesting: boolean }) =>
+        calls.push(['banner', { adId: o.adId, position: o.position, size: o.size, isTesting: o.isTesting }]),
+      removeBanner: () => calls.push(['removeBanner']),
+      prepareInterstitial: (o: { adId: string; isTesting: boolean }) =>
+        calls.push(['interstitial', { adId: o.adId, isTesting: o.isTesting }]),
+      on: () => undefined,
+    };
+  });
+}
+
+export const adCalls = (page: Page): Promise<AdCall[]> =>
+  page.evaluate(() => (window as unknown as { adCalls: AdCall[] }).adCalls);
+
+export const screenOf = (page: Page) => page.locator('#app');
+
+/** Opens the app with a stepped clock and waits out the splash: the home screen shows. */
+export async function startApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await installAdRecorder(page);
+  await page.goto(path);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  await page.clock.runFor(4100);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+}
+
+const routes: Record<string, (page: Page) => Promise<void>> = {
+  View2: async () => undefined,
+  Calculator: (page) => page.tap('#B1'),
+  View3: (page) => page.tap('#B2'),
+  View4: (page) => page.tap('#B3'),
+  About: async (page) => {
+    await page.tap('#B3');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
+    await page.tap('#Button3');
+  },
+  Feedback: async (page) => {
+    await routes.About(page);
+    await expect(screenOf(page)).toHaveAttribute('data-screen', 'About');
+    await page.tap('#Button24');
+  },
+};
+
+/** Starts the app and goes from the home screen to `screen` through its buttons. */
+export async function openScreen(page: Page, screen: keyof typeof routes): Promise<void> {
+  await startApp(page);
+  await routes[screen](page);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
+}
+
+/**
+ * Shows a screen the user cannot reach (the letter chart, whose button is
+ * hidden) through the test hook the app offers when opened with ?e2e.
+ */
+export async function showUnreachable(page: Page, screen: string): Promise<void> {
+  await startApp(page, '/?e2e');
+  await page.evaluate((name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name), screen);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
+}
