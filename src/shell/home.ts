@@ -1,16 +1,115 @@
+// The home screen: the two calculators, the article and a banner.
+
+import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
 import type { ScreenDef } from '../platform/screen';
+import { adUnits } from './ads';
 import type { AppContext } from './context';
 import { attachMenu, placeMenuClosed, sideMenuHandlers, sideMenuLayout } from './side-menu';
 
-export const homeLayout = defineLayout([]);
+const keyboard = 'fa fa-keyboard-o';
+const information = 'fas fa-info-circle';
+
+export const homeLayout = defineLayout([
+  {
+    id: 'Container5',
+    kind: ControlKind.Container,
+    place: [8, 8, 304, 464],
+    props: { Class: 'animated pulse' },
+    look: { background: '#fff', css: 'border-radius:6px' },
+  },
+  {
+    id: 'B1',
+    kind: ControlKind.Button,
+    parent: 'Container5',
+    place: [16, 24, 272, 96],
+    props: { Icon: keyboard, Text: 'Arabic Numerology', Class: 'primary lg animated pulse' },
+  },
+  {
+    id: 'B2',
+    kind: ControlKind.Button,
+    parent: 'Container5',
+    place: [16, 130, 272, 96],
+    props: { Icon: keyboard, Text: 'English Numerology', Class: 'success lg animated pulse' },
+  },
+  {
+    id: 'B3',
+    kind: ControlKind.Button,
+    parent: 'Container5',
+    place: [16, 240, 272, 48],
+    props: { Icon: information, Text: 'About Numerology', Class: 'info animated pulse' },
+  },
+  {
+    id: 'Button4',
+    kind: ControlKind.Button,
+    parent: 'Container5',
+    place: [16, 300, 272, 44],
+    props: { Text: 'More...', Class: 'default' },
+  },
+  {
+    id: 'BStar',
+    kind: ControlKind.Button,
+    parent: 'Container5',
+    place: [16, 264, 80, 48],
+    props: {
+      Icon: information,
+      Text: 'Burj Stars   برج ستاروں کے اعداد',
+      Hidden: 'true',
+      Disabled: 'true',
+      Class: 'warning',
+    },
+  },
+  {
+    id: 'Betta',
+    kind: ControlKind.Label,
+    place: [128, 152, 58, 19],
+    props: { Text: '(Beta)' },
+    look: { color: '#fff', fontSize: 13 },
+  },
+  {
+    id: 'Label8',
+    kind: ControlKind.Label,
+    place: [96, 96, 152, 20],
+    props: { Text: 'اردو/عربی اعداد' },
+    look: { color: '#fff', fontSize: 14, align: 'center', css: 'justify-content:center' },
+  },
+  {
+    id: 'Label6',
+    kind: ControlKind.Label,
+    place: [8, 8, 304, 19],
+    props: { Text: 'اعداد و شمار' },
+    look: { align: 'center', bold: true, css: 'justify-content:center' },
+  },
+  {
+    id: 'EventsTextarea',
+    kind: ControlKind.TextArea,
+    place: [8, 376, 304, 96],
+    props: { Disabled: 'true', ReadOnly: 'true', AriaLabel: 'Events' },
+    look: { fixedSize: true },
+  },
+]);
 
 export function homeScreen(ctx: AppContext): ScreenDef {
   return {
     name: 'View2',
     layout: [...homeLayout, ...sideMenuLayout],
-    handlers: { ...sideMenuHandlers(ctx, 'View2') },
+    handlers: {
+      B1Click: () => ctx.ShowScreen('Calculator'),
+      B2Click: () => ctx.ShowScreen('View3'),
+      BettaClick: () => ctx.ShowScreen('View3'),
+      B3Click: () => {
+        ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
+        ctx.ShowScreen('View4');
+      },
+      Button4Click: () =>
+        ctx.ads.AdMobShowBanner(adUnits.InterstitialUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
+      BStarClick: () => ctx.ShowScreen('View5Stars'),
+      ...sideMenuHandlers(ctx, 'View2'),
+    },
     attach: () => attachMenu(ctx),
-    ready: [placeMenuClosed(ctx)],
+    ready: [
+      placeMenuClosed(ctx),
+      () => ctx.ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'true'),
+    ],
   };
 }

@@ -1,0 +1,114 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { PurgeCSS } from 'purgecss';
+import * as sass from 'sass-embedded';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const themeNames = ['cosmo', 'default', 'lumen', 'yeti'];
+
+export const defaultOutDir = join(root, 'assets/public/app/themes');
+
+const keptClasses =
+  /^(btn|alert|bg-|text-|border|form-|progress|dropdown|modal|fade|show|active|disabled|list-group|badge|fw-|fs-|lead|small|h[1-6]|display-|container|row|col|d-|p-|px-|py-|pt-|pb-|m-|mx-|my-|mt-|mb-|ms-|me-|shadow|rounded|table|theme-)/;
+
+const silenced = ['import', 'global-builtin', 'color-functions', 'mixed-decls', 'if-function', 'abs-percent'];
+
+function themeSource(name) {
+  if (name === 'default') return '@import "bootstrap/scss/bootstrap";\n';
+  return [
+    '$web-font-path: false;',
+    `@import "bootswatch/dist/${name}/variables";`,
+    '@import "bootstrap/scss/bootstrap";',
+    `@import "bootswatch/dist/${name}/bootswatch";`,
+    '',
+  ].join('\n');
+}
+
+/** Everything in a style sheet that would make the browser fetch from elsewhere. */
+export function outsideReferences(css) {
+  const found = [];
+  for (const pattern of [/@import/gi, /https?:/gi, /\/\/fonts/gi, /url\((?!\s*["']?data:)[^)]*\)/gi]) {
+    for (const match of css.matchAll(pattern)) found.push(match[0]);
+  }
+  return found;
+}
+
+async function compileTheme(compiler, name) {
+  const result = await compiler.compileStringAsync(themeSource(name), {
+    loadPaths: [join(root, 'node_modules')],
+    style: 'compressed',
+    quietDeps: true,
+    silenceDeprecations: silenced.filter((id) => sass.deprecations[id]?.status === 'active'),
+  });
+  return result.css;
+}
+
+// Keeps the licence line without its links, drops the other comments, and
+// percent-encodes the SVG namespace inside inline images (the browser decodes
+// it back) so that no sheet names an outside address.
+function tidy(css) {
+  return css
+    .replace(/^\uFEFF/, '')
+    .replace(/\/\*!([\s\S]*?)\*\//g, (_, text) => {
+      const lines = text
+        .split('\n')
+        .map((line) =>
+          line
+            .replace(/^\s*\*\s?/, '')
+            .replace(/\s*\(https?:[^)]*\)/g, '')
+            .trim(),
+        )
+        .filter(Boolean);
+      return `/*! ${lines.join(' | ')} */`;
+    })
+    .replace(/\/\*(?!!)[\s\S]*?\*\//g, '')
+    .replace(/url\((["'])data:(?:(?!\1).)*\1\)/g, (uri) =>
+      uri.replaceAll('http://www.w3.org/', 'http%3a//www.w3.org/'),
+    );
+}
+
+async function purgeTheme(css) {
+  const [purged] = await new PurgeCSS().purge({
+    content: [join(root, 'src/**/*.ts'), join(root, 'assets/pages/**/*.html')],
+    css: [{ raw: css }],
+    variables: false,
+    safelist: {
+      standard: [keptClasses, 'html', 'body', ':root', /^\[data-bs-theme/],
+      deep: [/^\[data-bs-theme/],
+    },
+  });
+  return purged.css;
+}
+
+/**
+ * Builds the four theme style sheets into outDir and returns their sizes.
+ * Throws when a sheet would load anything from outside the app.
+ */
+export async function buildThemes(outDir = defaultOutDir) {
+  await mkdir(outDir, { recursive: true });
+  const compiler = await sass.initAsyncCompiler();
+  const sizes = [];
+  try {
+    for (const name of themeNames) {
+      const full = await compileTheme(compiler, name);
+      const css = await purgeTheme(tidy(full));
+      const outside = outsideReferences(css);
+      if (outside.length > 0) {
+        throw new Error(`Theme "${name}" refers to outside resources: ${[...new Set(outside)].join(', ')}`);
+      }
+      await writeFile(join(outDir, `${name}.css`), css);
+      sizes.push({
+        name,
+        fullGzip: gzipSync(full).length,
+        raw: Buffer.byteLength(css),
+        gzip: gzipSync(css).length,
+      });
+    }
+  } finally {
+    await compiler.dispose();
+  }
+  return sizes;
+}
