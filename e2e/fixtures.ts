@@ -37,7 +37,7 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
 }
 
 const routes: Record<string, (page: Page) => Promise<void>> = {
-  View2: async () => undefined,
+  View2: () => Promise.resolve(),
   Calculator: (page) => page.tap('#B1'),
   View3: (page) => page.tap('#B2'),
   View4: (page) => page.tap('#B3'),
@@ -66,6 +66,9 @@ export async function openScreen(page: Page, screen: keyof typeof routes): Promi
  */
 export async function showUnreachable(page: Page, screen: string): Promise<void> {
   await startApp(page, '/?e2e');
-  await page.evaluate((name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name), screen);
+  await page.evaluate(
+    (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
+    screen,
+  );
   await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
 }

@@ -51,7 +51,8 @@ export function failureMessage(failure: unknown): string {
   if (failure instanceof Error) {
     const cause = failure.cause;
     if (cause === undefined) return failure.message;
-    const text = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : JSON.stringify(cause);
+    const text =
+      cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : JSON.stringify(cause);
     return `${failure.message} (caused by "${text}")`;
   }
   return String(failure);
