@@ -11,6 +11,15 @@ import { browserTimer } from './platform/browser/timer';
 import { focusControl, mountCanvas } from './platform/render/canvas';
 import { createApp, type App } from './shell/app';
 
+/** With ?timing in the address, each task of the event queue is a User Timing measure named `task <label>`. */
+function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined {
+  if (!new URLSearchParams(location.search).has('timing')) return undefined;
+  return (label, phase) => {
+    if (phase === 'start') performance.mark('task-start');
+    else performance.measure(`task ${label}`, 'task-start');
+  };
+}
+
 const root = document.getElementById('app') as HTMLElement;
 const late: { app?: App } = {};
 const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
@@ -25,6 +34,7 @@ const app = createApp({
   // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
   adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
   focusControl,
+  onTask: timing(),
 });
 late.app = app;
 mountCanvas(root, app.runtime);
