@@ -20,11 +20,7 @@ export function editOf(before: string, after: string): { removed: string; added:
   const shorter = Math.min(before.length, after.length);
   while (start < shorter && before[start] === after[start]) start++;
   let end = 0;
-  while (
-    end < shorter - start &&
-    before[before.length - 1 - end] === after[after.length - 1 - end]
-  )
-    end++;
+  while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
   return { removed: before.slice(start, before.length - end), added: after.slice(start, after.length - end) };
 }
 

@@ -15,7 +15,8 @@ export const feedbackTexts = {
   noComments: 'Please, provide a valid email body',
   sent: 'The email has successfully sended!',
   refused: 'Please, be sure the feedback information is valid.',
-  serverError: 'Sorry, a server error occur and the feedback cannot be send. Try again in a couple of minutes!',
+  serverError:
+    'Sorry, a server error occur and the feedback cannot be send. Try again in a couple of minutes!',
 } as const;
 
 /** The alert for an answer that is not a success; the status text came from the server. */
@@ -72,5 +73,6 @@ export function SendButtonClick(ctx: AppContext): void {
   request.data.visitormail = email;
   request.data.city = valueText(c.Emailcity);
   request.data.notes = valueText(c.CommentsTextarea);
-  c.HttpClient.Execute?.();
+  if (!c.HttpClient.Execute) throw new Error('HttpClient has no Execute');
+  c.HttpClient.Execute();
 }

@@ -30,7 +30,7 @@ export const sideMenuLayout = defineLayout([
     kind: ControlKind.Container,
     place: [352, 0, 240, 480],
     props: { Class: 'side-menu' },
-    look: { z: 100, background: '#fff', css: 'box-shadow:2px 0 8px rgba(0,0,0,.35)' },
+    look: { z: 100, background: '#fff', css: 'border-right:1px solid rgba(0,0,0,.2)' },
   },
   {
     id: 'Container2',

@@ -9,7 +9,6 @@ export const browserHttp = (): HttpPort => ({
         headers: request.headers,
         body: request.body,
         credentials: 'same-origin',
-        cache: 'no-store',
       });
       return { status: response.status, statusText: response.statusText, body: await response.text() };
     } catch {

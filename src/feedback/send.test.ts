@@ -1,0 +1,368 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { browserHttp } from '../platform/browser/http';
+import type { HttpPort, HttpRequest } from '../platform/ports';
+import { createTestApp, type TestApp } from '../shell/testing';
+import { feedbackTexts } from './send';
+import {
+  cleanUp,
+  closedPortUrl,
+  held,
+  startReceiver,
+  startScripted,
+  until,
+  type Reply,
+} from './test-servers';
+
+afterEach(cleanUp);
+
+/** The platform's fetch port, counting what the app asked it to send. */
+function countingHttp(): HttpPort & { sent: HttpRequest[] } {
+  const real = browserHttp();
+  const sent: HttpRequest[] = [];
+  return { sent, send: (request) => (sent.push(request), real.send(request)) };
+}
+
+function feedbackApp(url: string) {
+  const http = countingHttp();
+  const t = createTestApp({ http });
+  t.show('Feedback');
+  t.c.HttpClient.Request!.url = url;
+  return { t, http };
+}
+
+const formIds = ['NameInput', 'EmailInput', 'Emailcity', 'CommentsTextarea'] as const;
+type Form = Partial<Record<(typeof formIds)[number], string>>;
+
+const valid: Required<Form> = {
+  NameInput: 'Amina Rahman',
+  EmailInput: 'amina@example.com',
+  Emailcity: 'Lahore, Pakistan',
+  CommentsTextarea: 'The abjad totals match my printed chart.',
+};
+
+function fill(t: TestApp, form: Form): void {
+  for (const id of formIds) {
+    const text = form[id];
+    if (text !== undefined) t.edit(id, text);
+  }
+}
+
+const answered = (t: TestApp) => until(() => t.c.Progressbar.Hidden === 'true', 'the request to end');
+
+describe('the form as first shown', () => {
+  it('starts empty with the bar hidden and the endpoint on the same origin', () => {
+    const t = createTestApp();
+    t.show('Feedback');
+    expect(t.screen()).toBe('Feedback');
+    for (const id of formIds) expect(t.c[id].Value).toBe('');
+    expect(t.c.Progressbar.Hidden).toBe('true');
+    expect(t.c.HttpClient.Request).toEqual({ data: {}, headers: {}, url: '/sendemail.php', method: 'POST' });
+    expect(t.c.HttpClient.Execute).toBeTypeOf('function');
+  });
+
+  it('Cancel leads back to the about screen', () => {
+    const t = createTestApp();
+    t.show('Feedback');
+    t.tap('CancelButton');
+    expect(t.screen()).toBe('About');
+  });
+
+  it('a relative endpoint that cannot be reached from Node still ends in the unknown-error alert', async () => {
+    const t = createTestApp({ http: browserHttp() });
+    t.show('Feedback');
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.dialogs.alertBoxes.at(-1)).toEqual({
+      content: 'Sorry, an unknow error occur. Status: 0 - Status text: ',
+      style: 'warning',
+    });
+  });
+});
+
+describe('the checks before sending', () => {
+  const cases: [string, Form, string, string][] = [
+    ['everything empty', {}, feedbackTexts.badEmail, 'false'],
+    [
+      'an address that is no address',
+      { ...valid, EmailInput: 'amina at example.com' },
+      feedbackTexts.badEmail,
+      'false',
+    ],
+    ['a valid address, nothing else', { EmailInput: valid.EmailInput }, feedbackTexts.noName, 'true'],
+    ['a name of blanks only', { ...valid, NameInput: '   \t ' }, feedbackTexts.noName, 'true'],
+    ['no city', { ...valid, Emailcity: '' }, feedbackTexts.noCity, 'true'],
+    ['no comments', { ...valid, CommentsTextarea: ' \n ' }, feedbackTexts.noComments, 'true'],
+  ];
+
+  it.each(cases)(
+    '%s: the first failing check answers, nothing is sent',
+    async (_name, form, text, isEmail) => {
+      const receiver = await startReceiver();
+      const { t, http } = feedbackApp(receiver.url);
+      fill(t, form);
+      t.tap('SendButton');
+      expect(t.dialogs.alertBoxes).toEqual([{ content: text, style: 'warning' }]);
+      expect(t.state.vars.IsEmailResult).toBe(isEmail);
+      expect(http.sent).toEqual([]);
+      expect(t.c.Progressbar.Hidden).toBe('true');
+      expect(t.c.HttpClient.Request!.data).toEqual({});
+      expect(t.screen()).toBe('Feedback');
+    },
+  );
+
+  it('an empty endpoint is reported before the address is looked at', () => {
+    const { t, http } = feedbackApp('');
+    fill(t, valid);
+    t.tap('SendButton');
+    expect(t.dialogs.alertBoxes).toEqual([{ content: 'The HttpClient URL is empty. ', style: 'danger' }]);
+    expect(t.state.vars.IsEmailResult).toBeUndefined();
+    expect(http.sent).toEqual([]);
+  });
+});
+
+describe('sending to the feedback receiver', () => {
+  it('sends the four trimmed values, in order, as a form, and shows the form again', async () => {
+    const receiver = await startReceiver();
+    const { t, http } = feedbackApp(receiver.url);
+    fill(t, {
+      NameInput: '  Amina Rahman ',
+      EmailInput: ' amina@example.com\t',
+      Emailcity: '\nLahore, Pakistan  ',
+      CommentsTextarea: '  Line one\nline two  \n',
+    });
+    t.tap('SendButton');
+    expect(t.c.Progressbar.Hidden).toBe('');
+    expect(t.c.HttpClient.Request!.data).toEqual({
+      visitor: 'Amina Rahman',
+      visitormail: 'amina@example.com',
+      city: 'Lahore, Pakistan',
+      notes: 'Line one\nline two',
+    });
+    await answered(t);
+
+    expect(receiver.rows()).toEqual([
+      {
+        visitor: 'Amina Rahman',
+        visitormail: 'amina@example.com',
+        city: 'Lahore, Pakistan',
+        notes: 'Line one\nline two',
+      },
+    ]);
+    const [request] = http.sent;
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({});
+    expect([...request.body!.keys()]).toEqual(['visitor', 'visitormail', 'city', 'notes']);
+    expect(t.c.HttpClient).toMatchObject({ Status: 200, StatusText: 'OK', Response: 'success' });
+    expect(t.dialogs.alertBoxes).toEqual([
+      { content: 'The email has successfully sended!', style: 'success' },
+    ]);
+    expect(t.screen()).toBe('Feedback');
+    expect(t.c.NameInput.Value).toBe('Amina Rahman');
+    expect(t.c.CommentsTextarea.Value).toBe('Line one\nline two');
+    expect(t.focused).toEqual([]);
+    expect(t.log.errors).toEqual([]);
+  });
+
+  it('two quick taps send two requests', async () => {
+    const receiver = await startReceiver();
+    const { t } = feedbackApp(receiver.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    t.tap('SendButton');
+    await until(() => t.dialogs.alertBoxes.length === 2, 'both answers');
+    expect(receiver.rows()).toHaveLength(2);
+    expect(t.dialogs.alertBoxes.map((a) => a.style)).toEqual(['success', 'success']);
+    expect(t.c.Progressbar.Hidden).toBe('true');
+  });
+
+  const failures: [string, Form, string][] = [
+    [
+      'a name longer than the receiver takes: 406',
+      { ...valid, NameInput: 'n'.repeat(201) },
+      'Please, be sure the feedback information is valid.',
+    ],
+  ];
+
+  it.each(failures)('%s', async (_name, form, text) => {
+    const receiver = await startReceiver();
+    const { t } = feedbackApp(receiver.url);
+    fill(t, form);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.c.HttpClient.Status).toBe(406);
+    expect(t.dialogs.alertBoxes).toEqual([{ content: text, style: 'warning' }]);
+    expect(t.focused).toEqual(['NameInput']);
+    expect(t.screen()).toBe('Feedback');
+    expect(receiver.rows()).toEqual([]);
+  });
+
+  it('a receiver whose store fails answers 500: the server-error warning', async () => {
+    const receiver = await startReceiver({ brokenStore: true });
+    const { t } = feedbackApp(receiver.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.c.HttpClient).toMatchObject({ Status: 500, StatusText: 'Internal Server Error' });
+    expect(t.dialogs.alertBoxes).toEqual([
+      {
+        content:
+          'Sorry, a server error occur and the feedback cannot be send. Try again in a couple of minutes!',
+        style: 'warning',
+      },
+    ]);
+    expect(t.focused).toEqual(['NameInput']);
+    expect(t.c.NameInput.Value).toBe(valid.NameInput);
+  });
+
+  it('a wrong path on the receiver answers 404: the unknown-error warning with its status text', async () => {
+    const receiver = await startReceiver();
+    const { t } = feedbackApp(`${receiver.origin}/sendmail.php`);
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.dialogs.alertBoxes).toEqual([
+      { content: 'Sorry, an unknow error occur. Status: 404 - Status text: Not Found', style: 'warning' },
+    ]);
+    expect(t.c.HttpClient).toMatchObject({ Status: 404, Response: 'Not found.' });
+    expect(t.focused).toEqual(['NameInput']);
+  });
+
+  it('no answer at all: status 0 and an empty status text', async () => {
+    const { t } = feedbackApp(await closedPortUrl());
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.c.HttpClient).toMatchObject({ Status: 0, StatusText: '', Response: '' });
+    expect(t.dialogs.alertBoxes).toEqual([
+      { content: 'Sorry, an unknow error occur. Status: 0 - Status text: ', style: 'warning' },
+    ]);
+    expect(t.focused).toEqual(['NameInput']);
+    expect(t.screen()).toBe('Feedback');
+    expect(t.c.EmailInput.Value).toBe(valid.EmailInput);
+  });
+});
+
+describe('answers the receiver never gives', () => {
+  const answers: [string, Reply, { content: string; style: string }[], string[]][] = [
+    ['200 with another body: no alert, the form again', { status: 200, body: 'queued' }, [], []],
+    ['204 counts as success too', { status: 204 }, [], []],
+    [
+      '500 whatever its status text',
+      { status: 500, statusText: 'Database <down>' },
+      [{ content: feedbackTexts.serverError, style: 'warning' }],
+      ['NameInput'],
+    ],
+    [
+      'a status text with markup shows as text',
+      { status: 418, statusText: '<img src=x onerror=alert(1)> & "co"' },
+      [
+        {
+          content:
+            'Sorry, an unknow error occur. Status: 418 - Status text: &lt;img src=x onerror=alert(1)&gt; &amp; &quot;co&quot;',
+          style: 'warning',
+        },
+      ],
+      ['NameInput'],
+    ],
+  ];
+
+  it.each(answers)('%s', async (_name, reply, alerts, focused) => {
+    const server = await startScripted(() => reply);
+    const { t } = feedbackApp(server.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(t.c.HttpClient.Status).toBe(reply.status);
+    expect(t.c.HttpClient.Response).toBe(reply.body ?? '');
+    expect(t.dialogs.alertBoxes).toEqual(alerts);
+    expect(t.focused).toEqual(focused);
+    expect(t.screen()).toBe('Feedback');
+  });
+
+  it('the post carries neither of the headers meant for GET and lets fetch set the form type', async () => {
+    const server = await startScripted(() => ({ status: 200, body: 'success' }));
+    const { t } = feedbackApp(server.url);
+    fill(t, { ...valid, CommentsTextarea: 'Tom & Jerry = 100%' });
+    t.tap('SendButton');
+    await answered(t);
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(request.headers['if-modified-since']).toBeUndefined();
+    expect(request.body).toBe(
+      'visitor=Amina+Rahman&visitormail=amina%40example.com&city=Lahore%2C+Pakistan&notes=Tom+%26+Jerry+%3D+100%25',
+    );
+  });
+  // Known fault of the fetch port: it asks for cache mode "no-store", and fetch then adds
+  // "Cache-Control: no-cache" and "Pragma: no-cache" to every request. Turn this into a plain `it`
+  // once that option is gone.
+  it('the post carries no Cache-Control header either', async () => {
+    const server = await startScripted(() => ({ status: 200, body: 'success' }));
+    const { t } = feedbackApp(server.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    await answered(t);
+    expect(server.received[0].headers['cache-control']).toBeUndefined();
+  });
+});
+
+describe('requests under way', () => {
+  it('each tap sends what the fields hold then; answers complete in the order they arrive', async () => {
+    const first = held<Reply>();
+    const server = await startScripted((_request, index) =>
+      index === 0 ? first.promise : { status: 406, body: 'The e-mail address is not valid.' },
+    );
+    const { t } = feedbackApp(server.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    t.edit('NameInput', 'Bilal');
+    t.tap('SendButton');
+    await until(() => t.dialogs.alertBoxes.length === 1, 'the second answer');
+    expect(t.dialogs.alertBoxes[0].content).toBe(feedbackTexts.refused);
+    expect(t.c.Progressbar.Hidden).toBe('true');
+
+    first.release({ status: 500 });
+    await until(() => t.dialogs.alertBoxes.length === 2, 'the first answer');
+    expect(t.dialogs.alertBoxes[1].content).toBe(feedbackTexts.serverError);
+    expect(t.c.HttpClient.Status).toBe(500);
+    expect(server.received.map((r) => new URLSearchParams(r.body).get('visitor'))).toEqual([
+      'Amina Rahman',
+      'Bilal',
+    ]);
+  });
+
+  it('a success after the user left brings the form back', async () => {
+    const reply = held<Reply>();
+    const server = await startScripted(() => reply.promise);
+    const { t } = feedbackApp(server.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    await until(() => server.received.length === 1, 'the request to arrive');
+    t.tap('CancelButton');
+    expect(t.screen()).toBe('About');
+    reply.release({ status: 200, body: 'success' });
+    await answered(t);
+    expect(t.screen()).toBe('Feedback');
+    expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.sent, style: 'success' }]);
+    expect(t.c.Container1.Left).toBe(-240);
+  });
+
+  it('a failure after the user left shows its alert and leaves the user where they are', async () => {
+    const reply = held<Reply>();
+    const server = await startScripted(() => reply.promise);
+    const { t } = feedbackApp(server.url);
+    fill(t, valid);
+    t.tap('SendButton');
+    await until(() => server.received.length === 1, 'the request to arrive');
+    t.tap('CancelButton');
+    reply.release({ status: 406 });
+    await answered(t);
+    expect(t.screen()).toBe('About');
+    expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.refused, style: 'warning' }]);
+    expect(t.focused).toEqual([]);
+    t.show('Feedback');
+    expect(t.c.Progressbar.Hidden).toBe('true');
+    expect(t.c.NameInput.Value).toBe(valid.NameInput);
+  });
+});
