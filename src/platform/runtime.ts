@@ -153,6 +153,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const disabled = (record: ControlRecord | undefined): boolean => record?.Disabled === 'true';
 
+  function handles(id: string, event: EventName): boolean {
+    if (event !== 'Click') return handler(id + event) !== undefined;
+    for (let at: string | undefined = id; at; at = parents.get(at)) if (handler(`${at}Click`)) return true;
+    return false;
+  }
+
   function clickChain(id: string, detail: AppEvent): void {
     for (let at: string | undefined = id; at; at = parents.get(at)) {
       const here = at;
@@ -169,6 +175,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     run,
     dispatch(id, event, detail) {
+      // an event no handler of the shown screen answers changes nothing: no task, no refresh
+      if (!handles(id, event)) return;
       run(id + event, () => {
         if (!onScreen.has(id)) return;
         if ((event === 'Click' || event === 'Dblclick') && disabled(state.controls[id])) return;

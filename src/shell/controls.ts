@@ -1,4 +1,5 @@
 import { createRecord } from '../platform/kinds';
+import { tracked } from '../platform/tracking';
 import type { ControlDef } from '../platform/screen';
 import type { AppState } from '../platform/store';
 
@@ -15,7 +16,7 @@ function setControlVars(state: AppState, layouts: readonly (readonly ControlDef[
     for (const def of layout) {
       if (def.id in state.controls) throw new Error(`Control ${def.id} is designed twice`);
       const { Items, ...designed } = def.props ?? {};
-      state.controls[def.id] = createRecord(def.kind, designed);
+      state.controls[def.id] = tracked(createRecord(def.kind, designed));
       if (Items) lists.push(def);
     }
   }

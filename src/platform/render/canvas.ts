@@ -3,9 +3,11 @@
 // control is a double tap), field edits, keys, focus changes and swipes.
 
 import { html, render, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { ControlKind } from '../kinds';
 import type { Runtime } from '../runtime';
+import { versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
 import { drawButton, drawDropDown } from './buttons';
@@ -39,6 +41,13 @@ interface Tree {
 
 const trees = new WeakMap<ScreenDef, Tree>();
 
+// The designed focus order comes from the document order (a positive tabindex
+// would pull the controls ahead of everything else on the page, alert boxes too):
+// controls with a TabIndex go first in its order, the others keep theirs.
+const tabKey = (def: ControlDef): number =>
+  def.props?.TabIndex && def.props.TabIndex > 0 ? def.props.TabIndex : Number.MAX_SAFE_INTEGER;
+const byTabIndex = (list: ControlDef[]): void => void list.sort((a, b) => tabKey(a) - tabKey(b));
+
 function treeOf(screen: ScreenDef): Tree {
   let tree = trees.get(screen);
   if (!tree) {
@@ -52,6 +61,8 @@ function treeOf(screen: ScreenDef): Tree {
         children.set(def.parent, list);
       } else top.push(def);
     }
+    byTabIndex(top);
+    for (const list of children.values()) byTabIndex(list);
     tree = { top, children };
     trees.set(screen, tree);
   }
@@ -85,8 +96,16 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
       clickable: (id) => `${id}Click` in screen.handlers,
       children: (id) => (tree.children.get(id) ?? []).map(one),
     };
-    function one(def: ControlDef): TemplateResult {
-      return (draws[def.kind] as Draw)(controls[def.id], def, ctx);
+    function one(def: ControlDef): unknown {
+      const record = controls[def.id];
+      const drawn = (): TemplateResult => (draws[def.kind] as Draw)(record, def, ctx);
+      // a container is drawn again every time, since what it holds may have changed
+      if (def.kind === ControlKind.Container) return drawn();
+      const html = def.look?.html;
+      return guard(
+        [versionOf(record), openList === def.id, typeof html === 'function' ? html(runtime.state) : html],
+        drawn,
+      );
     }
     render(
       keyed(screen.name, html`<div class="screen ${screen.enter ?? ''}">${tree.top.map(one)}</div>`),

@@ -6,7 +6,7 @@ import type { AppState } from '../store';
 export interface DrawContext {
   readonly state: AppState;
   /** The drawn controls a container holds. */
-  children(id: string): TemplateResult[];
+  children(id: string): unknown[];
   /** Whether the shown screen handles a click on the control. */
   clickable(id: string): boolean;
   /** The drop-down whose entries are open, if any. */
@@ -49,5 +49,6 @@ export function hintAttributes(record: ControlRecord): { tip?: string; tipPos?: 
 
 export const nonEmpty = (text: string | undefined): string | undefined => (text ? text : undefined);
 
+/** A control leaves the keyboard order with a negative TabIndex; the order itself is the document's. */
 export const tabIndex = (record: ControlRecord): number | undefined =>
-  record.TabIndex && record.TabIndex > 0 ? record.TabIndex : undefined;
+  record.TabIndex !== undefined && record.TabIndex < 0 ? -1 : undefined;

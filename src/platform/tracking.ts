@@ -1,0 +1,25 @@
+// Every write to a control record bumps the record's version, so the
+// renderer redraws only the controls whose records changed since the last
+// refresh. Lists are replaced, not changed in place, for the same reason.
+
+import type { ControlRecord } from './kinds';
+
+const versions = new WeakMap<object, number>();
+
+export function tracked(record: ControlRecord): ControlRecord {
+  const proxy = new Proxy(record, {
+    set(target, prop, value, receiver) {
+      if (Reflect.get(target, prop, receiver) !== value) versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+      return Reflect.set(target, prop, value, receiver);
+    },
+    deleteProperty(target, prop) {
+      versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+      return Reflect.deleteProperty(target, prop);
+    },
+  });
+  versions.set(proxy, 0);
+  return proxy;
+}
+
+/** How many changes the record has seen. */
+export const versionOf = (record: ControlRecord): number => versions.get(record) ?? -1;
