@@ -72,3 +72,52 @@ export async function showUnreachable(page: Page, screen: string): Promise<void>
   );
   await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
 }
+
+/**
+ * A real touch swipe across the canvas: touch start, a few moves, touch end,
+ * as a finger does it (Playwright's touchscreen has only tap).
+ */
+export async function swipe(
+  page: Page,
+  direction: 'right' | 'left',
+  from: { x: number; y: number } = { x: direction === 'right' ? 40 : 280, y: 240 },
+  distance = 200,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const dx = direction === 'right' ? distance : -distance;
+  const steps = 5;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + (dx * i) / steps, y: from.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  // The finger rests a moment before it lifts: a lift in full motion starts a
+  // fling, and Chromium swallows the next tap as the one that stops the fling.
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // the canvas takes a click that comes right after a swipe for the end of a mouse drag
+  await new Promise((resolve) => setTimeout(resolve, 350));
+}
+
+/** A vertical touch drag, as a finger scrolls content up (negative dy) or down. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x, y: from.y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Where the side menu panel stands: its left edge on the canvas, or null when the screen has none. */
+export async function menuLeft(page: Page): Promise<number | null> {
+  const menu = page.locator('#Container1');
+  if ((await menu.count()) === 0) return null;
+  const [box, canvas] = await Promise.all([menu.boundingBox(), page.locator('#app').boundingBox()]);
+  return box && canvas ? Math.round(box.x - canvas.x) : null;
+}

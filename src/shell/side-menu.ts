@@ -68,6 +68,7 @@ export const sideMenuLayout = defineLayout([
     look: {
       align: 'center',
       fontSize: 10,
+      css: 'line-height:11px',
       html: menuCredit.map((line) => `<div>${escapeHtml(line)}</div>`).join(''),
     },
   },

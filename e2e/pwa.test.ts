@@ -1,0 +1,117 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium';
+import { screenOf, startApp } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker has precached the app and is active. */
+const workerActive = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state;
+      }),
+    )
+    .toBe('activated');
+
+test('the identity record describes the installable app', async ({ request }) => {
+  const index = await (await request.get('/')).text();
+  const href = /<link rel="manifest" href="([^"]+)"/.exec(index)?.[1];
+  expect(href).toBe('./manifest.webmanifest');
+  const answer = await request.get('/manifest.webmanifest');
+  expect(answer.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  expect(await answer.json()).toMatchObject({
+    short_name: 'Zafrelon - New',
+    name: 'It is called Numeric Numbers / Numeric Values, for any name of a mankind.',
+    icons: [{ src: 'app/images/icon.png', type: 'image/png', sizes: '512x512' }],
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+    display: 'standalone',
+    orientation: 'portrait-primary',
+    start_url: './',
+    scope: './',
+  });
+  const icon = await request.get('/app/images/icon.png');
+  expect(icon.headers()['content-type']).toBe('image/png');
+  const png = await icon.body();
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([512, 512]);
+});
+
+test('Chromium finds the app installable', async ({ baseURL }) => {
+  const profile = await mkdtemp(path.join(tmpdir(), 'zafrelon-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    viewport: { width: 320, height: 480 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? '/');
+    await workerActive(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit the app starts offline, with its images, theme and font', async ({ page, context }) => {
+  await startApp(page);
+  await workerActive(page);
+  // A new worker does not take over the page that is open; the next start is its.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(cached).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/registerSW.js',
+      '/manifest.webmanifest',
+      '/app/themes/cosmo.css',
+      '/app/themes/default.css',
+      '/app/themes/lumen.css',
+      '/app/themes/yeti.css',
+      '/app/images/icon.png',
+      '/app/images/19thumb.gif',
+      '/app/images/Bai%20Bismillah.jpg',
+    ]),
+  );
+  expect(cached.filter((url) => url.endsWith('.woff2'))).not.toHaveLength(0);
+  expect(cached.filter((url) => url.endsWith('.woff'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  const drawn = (id: string) =>
+    page.locator(`#${id}`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(() => drawn('Image8')).toBe(true);
+  await expect.poll(() => drawn('Image18')).toBe(true);
+  await page.clock.runFor(4100);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.styleSheets].some((s) => s.href?.endsWith('themes/default.css'))),
+    )
+    .toBe(true);
+  const fontFaces = await page.evaluate(async () =>
+    (await document.fonts.load('16px "Noto Naskh Arabic"', 'اعداد')).map((face) => face.status),
+  );
+  expect(fontFaces).toEqual(['loaded']);
+  await expect(page.locator('#Label6')).toHaveText('اعداد و شمار');
+});

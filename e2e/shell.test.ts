@@ -1,0 +1,307 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  adCalls,
+  installAdRecorder,
+  menuLeft,
+  openScreen,
+  screenOf,
+  showUnreachable,
+  startApp,
+  swipe,
+  touchDrag,
+} from './fixtures';
+
+const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const;
+
+const expectMenuAt = (page: Page, left: number) => expect.poll(() => menuLeft(page)).toBe(left);
+const expectScreen = (page: Page, name: string) =>
+  expect(screenOf(page)).toHaveAttribute('data-screen', name);
+
+/** Stops the page's clock flowing on its own while no timer runs, so that only runFor moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
+}
+
+test.describe('the splash screen', () => {
+  test('stays four ticks of its timer, then shows home', async ({ page }) => {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await installAdRecorder(page);
+    await page.goto('/');
+    await expectScreen(page, 'View1');
+    await expect(page.locator('#Image8')).toBeVisible();
+    await expect(page.locator('#HtmlContent1')).toBeHidden();
+    for (const count of ['1', '2', '3']) {
+      await page.clock.runFor(1000);
+      await expect(page.locator('#Input11')).toHaveValue(count);
+      await expectScreen(page, 'View1');
+    }
+    await page.clock.runFor(1000);
+    await expectScreen(page, 'View2');
+  });
+
+  test('lasts one tick when shown again in the same run', async ({ page }) => {
+    await startApp(page, '/?e2e');
+    await pauseClock(page);
+    await page.evaluate(() => (window as unknown as { e2e: { show(n: string): void } }).e2e.show('View1'));
+    await expectScreen(page, 'View1');
+    await expect(page.locator('#Input11')).toHaveValue('3');
+    await page.clock.runFor(900);
+    await expectScreen(page, 'View1');
+    await page.clock.runFor(200);
+    await expectScreen(page, 'View2');
+  });
+
+  test('puts the theme name on the page', async ({ page }) => {
+    await startApp(page);
+    await expect(page.locator('body')).toHaveClass(/\bdefault\b/);
+  });
+});
+
+test.describe('the home screen', () => {
+  for (const [id, target] of [
+    ['B1', 'Calculator'],
+    ['B2', 'View3'],
+    ['Betta', 'View3'],
+    ['B3', 'View4'],
+  ] as const) {
+    test(`a tap on ${id} shows ${target}`, async ({ page }) => {
+      await startApp(page);
+      await page.tap(`#${id}`);
+      await expectScreen(page, target);
+    });
+  }
+
+  test('asks for the home banner, an interstitial before the article, and a bottom banner on More', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.tap('#Button4');
+    await expectScreen(page, 'View2');
+    await page.tap('#B3');
+    await expectScreen(page, 'View4');
+    expect((await adCalls(page)).map(([kind, o]) => [kind, o?.position])).toEqual([
+      ['banner', 'TOP_CENTER'],
+      ['banner', 'BOT_CENTER'],
+      ['interstitial', undefined],
+    ]);
+  });
+
+  test('a tap on Label8, which lies over B1, does nothing', async ({ page }) => {
+    await startApp(page);
+    await page.tap('#Label8');
+    await page.tap('#Label6');
+    await page.clock.runFor(500);
+    await expectScreen(page, 'View2');
+    expect(await adCalls(page)).toHaveLength(1);
+    await expect(page.locator('#BStar')).toBeHidden();
+    await expect(page.locator('#EventsTextarea')).toHaveValue('');
+  });
+});
+
+test.describe('the side menu', () => {
+  for (const screen of menuScreens) {
+    test.describe(`on ${screen}`, () => {
+      test('opens on a touch swipe right and closes on a swipe left or a tap on it', async ({ page }) => {
+        await openScreen(page, screen);
+        await expectMenuAt(page, -240);
+        await swipe(page, 'right');
+        await expectMenuAt(page, 0);
+        await swipe(page, 'left');
+        await expectMenuAt(page, -240);
+        await swipe(page, 'right');
+        await expectMenuAt(page, 0);
+        await page.tap('#Image5');
+        await expectMenuAt(page, -240);
+        await expectScreen(page, screen);
+      });
+
+      for (const [index, target] of [
+        [0, 'Calculator'],
+        [1, 'View3'],
+        [2, 'View3'],
+        [3, 'View4'],
+        [4, 'Feedback'],
+      ] as const) {
+        test(`entry ${index} shows ${target}`, async ({ page }) => {
+          await openScreen(page, screen);
+          await swipe(page, 'right');
+          await expectMenuAt(page, 0);
+          await page.locator('#Menu1 [role=menuitem]').nth(index).tap();
+          await expectScreen(page, target);
+          if (target !== 'View4') await expectMenuAt(page, -240);
+        });
+      }
+    });
+  }
+
+  test('has the five entries in order', async ({ page }) => {
+    await startApp(page);
+    await expect(page.locator('#Menu1 [role=menuitem]')).toHaveText([
+      'Arabic/Urdu',
+      'Numerology',
+      'English Numerology',
+      'About us',
+      'Feedback',
+    ]);
+    await expect(page.locator('#Menu1 [role=menuitem] svg')).toHaveCount(4);
+  });
+
+  test('opens and closes on a mouse drag too', async ({ page }) => {
+    await startApp(page);
+    for (const [from, to, left] of [
+      [30, 250, 0],
+      [290, 60, -240],
+    ] as const) {
+      await page.mouse.move(from, 240);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, 242, { steps: 3 });
+      await page.mouse.move(to, 244, { steps: 3 });
+      await page.mouse.up();
+      await expectMenuAt(page, left);
+    }
+    await expectScreen(page, 'View2');
+  });
+
+  test('leaves a vertical drag alone', async ({ page }) => {
+    await startApp(page);
+    await touchDrag(page, { x: 160, y: 400 }, -200);
+    await page.clock.runFor(500);
+    await expectMenuAt(page, -240);
+    await expectScreen(page, 'View2');
+  });
+
+  test('a tap right of the open panel acts on what lies there and leaves the menu open', async ({ page }) => {
+    await startApp(page);
+    await swipe(page, 'right');
+    await expectMenuAt(page, 0);
+    await page.touchscreen.tap(280, 330);
+    await expect
+      .poll(async () => (await adCalls(page)).map(([, o]) => o?.position))
+      .toEqual(['TOP_CENTER', 'BOT_CENTER']);
+    await expectMenuAt(page, 0);
+    await page.touchscreen.tap(280, 60);
+    await expectScreen(page, 'Calculator');
+  });
+
+  for (const screen of ['View1', 'View4', 'View5Stars'] as const) {
+    test(`is not on ${screen}, where swipes change nothing`, async ({ page }) => {
+      if (screen === 'View1') {
+        await page.clock.install({ time: 0 });
+        await page.clock.pauseAt(1000);
+        await page.goto('/');
+      } else if (screen === 'View4') await openScreen(page, 'View4');
+      else await showUnreachable(page, 'View5Stars');
+      await expectScreen(page, screen);
+      const before = await page.locator('#app').innerHTML();
+      await swipe(page, 'right');
+      await swipe(page, 'left');
+      await expectScreen(page, screen);
+      expect(await menuLeft(page)).toBeNull();
+      expect(await page.locator('#app').innerHTML()).toBe(before);
+    });
+  }
+});
+
+test.describe('the about screen', () => {
+  const primaryColour = (page: Page, id: string) =>
+    page.locator(`#${id}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  test('puts the chosen theme in force at once and again after a reload', async ({ page }) => {
+    await startApp(page);
+    const defaultPrimary = await primaryColour(page, 'B1');
+    await page.tap('#B3');
+    await page.tap('#Button3');
+    await expectScreen(page, 'About');
+    const list = page.locator('#ThemesSelect');
+    await expect(list.locator('option')).toHaveText(['cosmo', 'default', 'lumen', 'yeti']);
+    await expect(list).toHaveValue('default');
+    await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/default.css');
+    expect(await primaryColour(page, 'Button23')).toBe(defaultPrimary);
+
+    await list.selectOption('cosmo');
+    await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/cosmo.css');
+    await expect.poll(() => primaryColour(page, 'Button23')).not.toBe(defaultPrimary);
+    await page
+      .locator('#Button23')
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
+    const cosmoPrimary = await primaryColour(page, 'Button23');
+    await expect(page.locator('link[rel=stylesheet][href*="themes/"]')).toHaveCount(1);
+
+    await page.reload();
+    await expectScreen(page, 'View1');
+    await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/cosmo.css');
+    await page.clock.runFor(4100);
+    await expectScreen(page, 'View2');
+    await expect.poll(() => primaryColour(page, 'B1')).toBe(cosmoPrimary);
+    await page.tap('#B3');
+    await page.tap('#Button3');
+    await expect(page.locator('#ThemesSelect')).toHaveValue('cosmo');
+  });
+
+  test('leads to the feedback form and home', async ({ page }) => {
+    await openScreen(page, 'About');
+    await expect(page.locator('#AppAbout')).toContainText('What is the number of a person?');
+    await page.tap('#Button24');
+    await expectScreen(page, 'Feedback');
+    await openScreen(page, 'About');
+    await page.tap('#Button23');
+    await expectScreen(page, 'View2');
+  });
+
+  test('shows the about text in black 12-pixel type that scrolls by touch', async ({ page }) => {
+    await openScreen(page, 'About');
+    const about = page.locator('#AppAbout');
+    const style = await about.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { colour: s.color, size: s.fontSize, overflow: s.overflowY };
+    });
+    expect(style).toEqual({ colour: 'rgb(0, 0, 0)', size: '12px', overflow: 'auto' });
+    expect(await adCalls(page)).toHaveLength(2);
+  });
+});
+
+test.describe('the article screen', () => {
+  const scrollTop = (page: Page) => page.locator('#HtmlContent5').evaluate((el) => el.scrollTop);
+
+  test('scrolls by touch and starts at its top at each opening', async ({ page }) => {
+    await openScreen(page, 'View4');
+    const article = page.locator('#HtmlContent5');
+    await expect(article).toContainText('2 + 8 + 9 = 19');
+    expect(await article.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
+    await touchDrag(page, { x: 160, y: 420 }, -300);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
+
+    await swipe(page, 'right', { x: 40, y: 300 });
+    await expectScreen(page, 'View4');
+    expect(await scrollTop(page)).toBeGreaterThan(100);
+
+    await page.tap('#Button3');
+    await expectScreen(page, 'About');
+    await swipe(page, 'right');
+    await expectMenuAt(page, 0);
+    await page.locator('#Menu1 [role=menuitem]').nth(3).tap();
+    await expectScreen(page, 'View4');
+    expect(await scrollTop(page)).toBe(0);
+
+    await article.evaluate((el) => (el.scrollTop = 800));
+    await page.tap('#Button1');
+    await expectScreen(page, 'View2');
+    await page.tap('#B3');
+    await expectScreen(page, 'View4');
+    expect(await scrollTop(page)).toBe(0);
+  });
+});
+
+test('the menu shows its whole credit block', async ({ page }) => {
+  await startApp(page);
+  await swipe(page, 'right');
+  await expectMenuAt(page, 0);
+  const credit = page.locator('#HtmlContent4');
+  await expect(credit.locator('div')).toHaveCount(3);
+  const [bottom, height] = await credit.evaluate((el) => {
+    const last = el.lastElementChild as HTMLElement;
+    return [last.offsetTop + last.offsetHeight, el.clientHeight];
+  });
+  expect(bottom).toBeLessThanOrEqual(height);
+});

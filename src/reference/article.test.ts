@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../shell/testing';
+import articleText from '../../assets/pages/article.html?raw';
+import { articleLayout } from './article';
+
+function onArticle() {
+  const t = createTestApp();
+  t.timer.advance(4000);
+  t.tap('B3');
+  expect(t.screen()).toBe('View4');
+  return t;
+}
+
+describe('the article screen', () => {
+  it.each([
+    ['Button1', 'View2'],
+    ['Button3', 'About'],
+  ] as const)('%s leads to %s', (id, target) => {
+    const t = onArticle();
+    t.tap(id);
+    expect(t.screen()).toBe(target);
+  });
+
+  it('stays on swipes and taps on the article', () => {
+    const t = onArticle();
+    t.swipe('right');
+    t.swipe('left');
+    t.tap('HtmlContent5');
+    expect(t.screen()).toBe('View4');
+    expect(t.log.errors).toEqual([]);
+  });
+
+  it('asks for no advertisement of its own', () => {
+    const t = onArticle();
+    const before = t.ads.calls.length;
+    t.tap('Button3');
+    t.show('View4');
+    expect(t.ads.calls.length).toBe(before);
+  });
+
+  it('shows the article as written, in a block that scrolls by touch', () => {
+    const article = articleLayout.find((c) => c.id === 'HtmlContent5');
+    expect(article?.place).toEqual([8, 40, 304, 440]);
+    expect(article?.look?.scroll).toBe(true);
+    expect(article?.look?.html).toBe(articleText);
+  });
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenName } from './registry';
+import { menuEntries, MENU_WIDTH } from './side-menu';
+import { createTestApp } from './testing';
+
+const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const satisfies ScreenName[];
+const noMenuScreens = ['View1', 'View4', 'View5Stars'] as const satisfies ScreenName[];
+
+const place = (t: ReturnType<typeof createTestApp>) => [t.c.Container1.Left, t.c.Container1.Top];
+
+function on(screen: ScreenName) {
+  const t = createTestApp();
+  t.timer.advance(4000);
+  t.show(screen);
+  expect(t.screen()).toBe(screen);
+  return t;
+}
+
+describe('the side menu', () => {
+  it('has the five entries, with an icon before four of them', () => {
+    const t = createTestApp();
+    expect(t.c.Menu1.Items).toEqual(menuEntries.map((e) => e.text));
+    expect(t.c.Menu1.Items?.map((text) => text.replace(/<i [^>]*><\/i> /, '• '))).toEqual([
+      '• Arabic/Urdu',
+      'Numerology',
+      '• English Numerology',
+      '• About us',
+      '• Feedback',
+    ]);
+  });
+
+  describe.each(menuScreens)('on %s', (screen) => {
+    it('starts closed, opens on a swipe right and closes on a swipe left', () => {
+      const t = on(screen);
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+      t.swipe('right');
+      expect(place(t)).toEqual([0, 0]);
+      t.swipe('right');
+      expect(place(t)).toEqual([0, 0]);
+      t.swipe('left');
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+      t.swipe('left');
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+      expect(t.state.screens[screen].Event).toEqual({ type: 'swipeleft' });
+      expect(t.screen()).toBe(screen);
+    });
+
+    it.each(['Container2', 'Image5', 'HtmlContent3', 'HtmlContent4', 'Container1'] as const)(
+      'closes on a tap on %s',
+      (id) => {
+        const t = on(screen);
+        t.swipe('right');
+        t.tap(id);
+        expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+        expect(t.c.Container1.Event).toEqual({ type: 'click' });
+        expect(t.screen()).toBe(screen);
+      },
+    );
+
+    it.each([
+      [0, 'Calculator'],
+      [1, 'View3'],
+      [2, 'View3'],
+      [3, 'View4'],
+      [4, 'Feedback'],
+    ] as const)('entry %i shows %s with the menu closed', (index, target) => {
+      const t = on(screen);
+      t.swipe('right');
+      t.pick('Menu1', index);
+      expect(t.screen()).toBe(target);
+      expect(t.c.Menu1.ItemIndex).toBe(index);
+      expect(t.state.vars.Mall).toBe(index);
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+      expect(t.log.errors).toEqual([]);
+    });
+
+    it('comes back closed after the screen is left with it open', () => {
+      const t = on(screen);
+      t.swipe('right');
+      t.show('View4');
+      t.show(screen);
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+    });
+  });
+
+  it('maps the two positions that have no entry to About and Feedback', () => {
+    const t = on('View2');
+    t.runtime.run('pick 5', () => t.c.Menu1.ItemClick?.(5));
+    expect(t.screen()).toBe('About');
+    t.runtime.run('pick 6', () => t.c.Menu1.ItemClick?.(6));
+    expect(t.screen()).toBe('Feedback');
+    expect(t.state.vars.Mall).toBe(6);
+  });
+
+  it.each(noMenuScreens)('does not move on %s', (screen) => {
+    const t = on(screen);
+    const before = place(t);
+    t.swipe('right');
+    expect(place(t)).toEqual(before);
+    t.swipe('left');
+    expect(place(t)).toEqual(before);
+    expect(t.screen()).toBe(screen);
+  });
+
+  it.each(['View1', 'View4'] as const)('%s swipes only store their event', (screen) => {
+    const t = on(screen);
+    t.swipe('right');
+    expect(t.state.screens[screen].Event).toEqual({ type: 'swiperight' });
+    t.swipe('left');
+    expect(t.state.screens[screen].Event).toEqual({ type: 'swipeleft' });
+  });
+});
