@@ -1,5 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The app's own style sheet is small: it goes into the page itself, so the
+ * splash paints as soon as the page has arrived, without waiting for another
+ * round trip over a slow network.
+ */
+function inlineAppStyles(): Plugin {
+  return {
+    name: 'inline-app-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      let html = String(page.source);
+      for (const [name, file] of Object.entries(bundle)) {
+        if (file.type !== 'asset' || !name.endsWith('.css')) continue;
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${name.replace(/[.]/g, '\\.')}"[^>]*>`);
+        if (!link.test(html)) continue;
+        const dir = name.slice(0, name.lastIndexOf('/') + 1);
+        const css = String(file.source).replace(/url\(\.\//g, `url(./${dir}`);
+        html = html.replace(link, () => `<style>${css}</style>`);
+        delete bundle[name];
+      }
+      page.source = html;
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -11,12 +39,13 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    inlineAppStyles(),
     VitePWA({
       // A new version waits until every window of the app is closed, so it
       // never takes over in the middle of a calculation; there is no prompt.
       registerType: 'prompt',
       // The page's policy allows no inline script.
-      injectRegister: 'script',
+      injectRegister: 'script-defer',
       includeManifestIcons: false,
       manifest: {
         id: './',

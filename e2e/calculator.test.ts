@@ -196,9 +196,9 @@ test('Clear with the panel open closes it and empties everything', async ({ page
   await expect(page.locator('#ResultInput')).toHaveValue('0');
   await expect(page.locator('#Grand1')).toHaveValue('0');
   await expect(page.locator('#HistoryTextarea')).toHaveValue('');
-  expect(
-    await page.evaluate(() => [localStorage.getItem('Historial'), localStorage.getItem('Historial2')]),
-  ).toEqual([null, null]);
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('Historial'), localStorage.getItem('Historial2')]))
+    .toEqual([null, null]);
 });
 
 test('the history caption cycles and the history survives a reload', async ({ page }) => {

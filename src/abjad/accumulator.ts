@@ -19,6 +19,8 @@ interface Accumulator {
   operator: string;
   /** The value and new total of the letter whose text comes next. */
   entry: { value: number; total: number } | null;
+  /** The history as last written, split into lines, so a tap need not split it again. */
+  history: { text: string; lines: string[] };
 }
 
 const KEY = 'AbjadAccumulator';
@@ -26,7 +28,7 @@ const KEY = 'AbjadAccumulator';
 function acc(ctx: AppContext): Accumulator {
   let a = ctx.state.vars[KEY] as Accumulator | undefined;
   if (!a) {
-    a = { total: 0, operand: 0, operator: '+', entry: null };
+    a = { total: 0, operand: 0, operator: '+', entry: null, history: { text: '', lines: [] } };
     ctx.state.vars[KEY] = a;
   }
   return a;
@@ -70,11 +72,12 @@ export function InsertText(ctx: AppContext, text: string): void {
   a.entry = null;
   if (!entry || text.trim() === '') return;
   const shown = valueText(ctx.c.HistoryTextarea);
-  const lines = [
-    ...(shown === '' ? [] : shown.split('\n')),
-    historyLine(text, entry.value, entry.total),
-  ].slice(-HISTORY_MAX_LINES);
-  ctx.c.HistoryTextarea.Value = lines.join('\n');
+  // the field may have been emptied or rewritten since the last letter
+  const before = shown === a.history.text ? a.history.lines : shown === '' ? [] : shown.split('\n');
+  const lines = [...before, historyLine(text, entry.value, entry.total)].slice(-HISTORY_MAX_LINES);
+  const joined = lines.join('\n');
+  a.history = { text: joined, lines };
+  ctx.c.HistoryTextarea.Value = joined;
   saveHistory(ctx, lines, entry.total);
 }
 

@@ -21,7 +21,7 @@ import { AppEventsCtrl } from './hooks';
 import type { ControlId } from './ids';
 import { firstScreen, ScreenRegistry } from './registry';
 import { allLayouts, screenFactories } from './screens';
-import { defaultTheme, PrepareAppTheme } from './theme';
+import { defaultTheme, isThemeName, PrepareAppTheme, themeOptionKey } from './theme';
 
 export const appName = 'Zafrelon';
 
@@ -48,9 +48,11 @@ export interface App {
 }
 
 export function createApp(ports: AppPorts): App {
+  // the saved theme is known from the first screen on, so the page's style word names it
+  const saved = ports.storage.get(themeOptionKey);
   const state = createState<ControlId>({
     Name: appName,
-    Theme: defaultTheme,
+    Theme: isThemeName(saved) ? saved : defaultTheme,
     LastError: '',
     TimerHandle: null,
   });

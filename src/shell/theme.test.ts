@@ -16,10 +16,14 @@ describe('the theme in force', () => {
     expect(t.page.sheets.at(-1)).toBe('app/themes/default.css');
   });
 
-  it('holds a theme name for the splash even before the app is ready', () => {
-    const t = createTestApp({ ready: false, stored: { [themeOptionKey]: 'yeti' } });
-    expect(t.state.App.Theme).toBe('default');
-    expect(t.page.words).toEqual(['default']);
+  it.each([
+    ['yeti', 'yeti'],
+    ['Yeti', 'default'],
+    ['<b>x</b>', 'default'],
+  ])('holds a theme name for the splash even before the app is ready (saved %j)', (saved, theme) => {
+    const t = createTestApp({ ready: false, stored: { [themeOptionKey]: saved } });
+    expect(t.state.App.Theme).toBe(theme);
+    expect(t.page.words).toEqual([theme]);
     expect(t.c.ThemesSelect.Items).toEqual([]);
   });
 

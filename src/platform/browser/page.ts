@@ -5,14 +5,23 @@ export const browserPage = (): PagePort => ({
     if (word) document.body.classList.add(word);
   },
   useStyleSheet(href) {
-    let link = document.getElementById('theme') as HTMLLinkElement | null;
-    if (!link) {
-      link = document.createElement('link');
+    const current = document.getElementById('theme') as HTMLLinkElement | null;
+    if (current?.getAttribute('href') === href) return;
+    // the new sheet comes in before the old one leaves, so nothing shows unstyled
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    const settle = (): void => {
+      current?.remove();
       link.id = 'theme';
-      link.rel = 'stylesheet';
+    };
+    link.addEventListener('load', settle, { once: true });
+    link.addEventListener('error', settle, { once: true });
+    if (current) current.after(link);
+    else {
+      link.id = 'theme';
       document.head.prepend(link);
     }
-    if (link.getAttribute('href') !== href) link.setAttribute('href', href);
   },
 });
 

@@ -78,6 +78,8 @@ const eventOf = (e: Event, extra: Partial<AppEvent> = {}): AppEvent => ({
 export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   const host = document.createElement('div');
   host.className = 'screen-host';
+  // what the page showed before the app started (a static splash) gives way to the app
+  for (const child of [...root.children]) if (!child.classList.contains('alert-host')) child.remove();
   root.prepend(host);
   let openList: string | null = null;
 

@@ -63,5 +63,5 @@ export const drawSelect: Draw = (r, def) =>
     tabindex=${ifDefined(tabIndex(r))}
     .selectedIndex=${live((r.Items ?? []).length ? (r.ItemIndex ?? 0) : -1)}
   >
-    ${(r.Items ?? []).map((item) => html`<option>${item}</option>`)}
+    ${(r.Items ?? []).map((item, i) => html`<option ?selected=${i === r.ItemIndex}>${item}</option>`)}
   </select>`;
