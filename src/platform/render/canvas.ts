@@ -213,7 +213,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
     const quick = e.timeStamp - start.at < 1000;
     start = null;
     if (!quick || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    swipedAt = e.timeStamp;
+    // a mouse drag ends in a click on where it let go; a finger's swipe does not
+    if (e.pointerType === 'mouse') swipedAt = e.timeStamp;
     runtime.swipe(
       dx > 0 ? 'Swiperight' : 'Swipeleft',
       eventOf(e, { type: dx > 0 ? 'swiperight' : 'swipeleft' }),

@@ -3,10 +3,15 @@ import { Directive, directive, PartType, type PartInfo, type PropertyPart } from
 import type { ControlRecord } from '../kinds';
 import { userEditValue, valueText } from '../fields';
 
+/** The text each field element was last given, or last showed for its value. */
+const shown = new WeakMap<Element, string>();
+
 /**
- * Writes a field's value into the element only when what the element shows
- * would not give the same value, so typing (trailing blanks included) is
- * never overwritten and the caret never jumps.
+ * Writes a field's value into the element only when the record's value is
+ * not what the element shows already: typing (trailing blanks included) is
+ * never overwritten and the caret never jumps. The element's own text is
+ * read only for fields the user can edit, since reading a long text back
+ * costs as much as writing it, and a hidden text area is not written at all.
  */
 class FieldValue extends Directive {
   constructor(part: PartInfo) {
@@ -18,10 +23,13 @@ class FieldValue extends Directive {
   }
   update(part: PropertyPart, [record]: [ControlRecord]): unknown {
     const element = part.element as HTMLInputElement;
-    if (userEditValue(record, element.value) !== (record.Value ?? '')) {
-      const text = valueText(record);
-      if (element.value !== text) element.value = text;
-    }
+    // a hidden text area gets its text when it shows again: writing a long text costs
+    if (record.Hidden === 'true' && element instanceof HTMLTextAreaElement) return noChange;
+    const text = valueText(record);
+    if (shown.get(element) === text) return noChange;
+    const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
+    if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
+    shown.set(element, text);
     return noChange;
   }
 }
