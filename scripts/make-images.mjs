@@ -7,38 +7,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import sharp from 'sharp';
 import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'assets', 'public');
 const imagesDir = path.join(publicDir, 'app', 'images');
-
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error(
-    "No Chromium found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
 
 async function loadTable(file, name) {
   const { module } = await runnerImport(path.join(root, file), {
@@ -314,7 +289,7 @@ async function main() {
   const signs = await loadTable('src/abjad/signs.ts', 'signs');
 
   await mkdir(imagesDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const written = [];
   const blocked = [];
   const save = async (image, data) => {

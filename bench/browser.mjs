@@ -1,0 +1,27 @@
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+export { chromiumArgs, chromiumPath };
+
+export const launchBrowser = () =>
+  chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+
+/** A phone-sized context of its own: cold cache, touch, no service worker. */
+export const phoneContext = (browser, origin) =>
+  browser.newContext({
+    baseURL: origin,
+    viewport: { width: 320, height: 480 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+
+export const CPU_SLOWDOWN = 4;
+
+export const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};

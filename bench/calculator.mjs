@@ -1,0 +1,41 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+/** The first few keys of the keyboard's first page, read from the app's own key table. */
+export async function pageOneKeys(root, count = 4) {
+  const text = await readFile(path.join(root, 'src/abjad/keys.ts'), 'utf8');
+  const keys = [...text.matchAll(/control:\s*'(\w+)',\s*page:\s*1\b/g)].map((m) => m[1]);
+  if (keys.length === 0) throw new Error('src/abjad/keys.ts lists no keys on page 1');
+  return keys.slice(0, count);
+}
+
+/** Opens the app with the real clock, waits out the splash and taps through to the Calculator. */
+export async function openCalculator(page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'View2', null, {
+    timeout: 20_000,
+  });
+  await page.tap('#B1');
+  await page.waitForFunction(() => document.getElementById('app')?.dataset.screen === 'Calculator', null, {
+    timeout: 10_000,
+  });
+}
+
+/** The centre of each key, in page coordinates; throws when a key is not drawn. */
+export async function keyCentres(page, keys) {
+  const centres = [];
+  for (const id of keys) {
+    const box = await page
+      .locator(`#${id}`)
+      .boundingBox({ timeout: 5_000 })
+      .catch(() => null);
+    if (!box || box.width === 0) throw new Error(`the Calculator shows no key #${id}`);
+    centres.push({ id, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return centres;
+}
+
+export async function touchTap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -1,0 +1,70 @@
+import { phoneContext } from './browser.mjs';
+import { keyCentres, openCalculator } from './calculator.mjs';
+
+const settle = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const historyBytes = (page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('HistoryTextarea');
+    if (!el) return null;
+    const text = 'value' in el && typeof el.value === 'string' ? el.value : (el.textContent ?? '');
+    return text.length * 2;
+  });
+
+/** The JS heap after `late` letter taps against after `early`, full speed, without the timing hooks. */
+export async function heapGrowth(browser, origin, keys, early = 100, late = 5000) {
+  const context = await phoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await openCalculator(page, '/');
+    const centres = await keyCentres(page, keys);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    // sent in small runs without waiting for each answer, as a quick thumb would
+    const tapUntil = async (from, to) => {
+      for (let i = from; i < to; i += 20) {
+        const run = [];
+        for (let j = i; j < Math.min(i + 20, to); j += 1) {
+          const { x, y } = centres[j % centres.length];
+          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
+          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+        }
+        await Promise.all(run);
+      }
+      await settle(page);
+    };
+    const entered = () => page.$eval('#txt1', (el) => [...el.value].length);
+    await tapUntil(0, early);
+    const before = {
+      heap: await heapAfterGc(cdp),
+      history: await historyBytes(page),
+      letters: await entered(),
+    };
+    await tapUntil(early, late);
+    const after = {
+      heap: await heapAfterGc(cdp),
+      history: await historyBytes(page),
+      letters: await entered(),
+    };
+    if (after.letters !== late) throw new Error(`${late} taps entered ${after.letters} letters`);
+    const historyGrowth = (after.history ?? 0) - (before.history ?? 0);
+    return {
+      early,
+      late,
+      before,
+      after,
+      historyShown: after.history !== null,
+      growth: after.heap - before.heap - historyGrowth,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,85 @@
+// npm run bench: builds the app, serves it with its own server and measures it
+// in Chromium against the budgets; prints one table and writes test-results/bench.json.
+
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './build.mjs';
+import { launchBrowser } from './browser.mjs';
+import { pageOneKeys } from './calculator.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
+import { heapGrowth } from './memory.mjs';
+import { figures, renderTable } from './report.mjs';
+import { startServer } from './server.mjs';
+import { startPaints } from './start.mjs';
+import { letterTaps } from './taps.mjs';
+import { firstScreenTransfer, precacheTransfer } from './transfer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const began = Date.now();
+const say = (text) => process.stderr.write(`[bench ${((Date.now() - began) / 1000).toFixed(0)} s] ${text}\n`);
+
+const only = process.env.BENCH_ONLY?.split(',');
+const results = {};
+async function measure(name, task) {
+  if (only && !only.includes(name)) return;
+  say(`${name}…`);
+  try {
+    results[name] = await task();
+  } catch (error) {
+    results[name] = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    say(`${name} could not be measured: ${results[name].error}`);
+  }
+}
+
+let distDir;
+let server;
+let browser;
+try {
+  say('building');
+  distDir = await buildApp(root);
+  server = await startServer(root, distDir);
+  say(`serving ${distDir} at ${server.origin}`);
+  browser = await launchBrowser();
+  const origin = server.origin;
+
+  await measure('transfer', () => firstScreenTransfer(browser, origin));
+  await measure('precache', () => precacheTransfer(distDir));
+  await measure('start', () => startPaints(browser, origin));
+  const keys = await pageOneKeys(root).catch((error) => error);
+  const withKeys = (task) => () => (keys instanceof Error ? Promise.reject(keys) : task(keys));
+  await measure(
+    'taps',
+    withKeys((k) => letterTaps(browser, origin, k)),
+  );
+  await measure(
+    'memory',
+    withKeys((k) => heapGrowth(browser, origin, k)),
+  );
+  await browser.close();
+  browser = undefined;
+  await measure('lighthouse', () => lighthouseScores(origin));
+} catch (error) {
+  results.setup = { error: error instanceof Error ? error.message : String(error) };
+} finally {
+  await browser?.close().catch(() => undefined);
+  await server?.stop();
+  if (distDir) await rm(distDir, { recursive: true, force: true });
+}
+
+const rows = results.setup ? [] : figures(results);
+const unmeasured = rows.filter((row) => row.held === null);
+const held = rows.filter((row) => row.held === true).length;
+const missed = rows.filter((row) => row.held === false).length;
+
+await mkdir(path.join(root, 'test-results'), { recursive: true });
+await writeFile(
+  path.join(root, 'test-results', 'bench.json'),
+  `${JSON.stringify({ at: new Date().toISOString(), seconds: (Date.now() - began) / 1000, results, rows }, null, 2)}\n`,
+);
+
+if (results.setup) console.log(`The benchmark could not start: ${results.setup.error}`);
+else console.log(renderTable(rows));
+for (const row of unmeasured) console.log(`not measured: ${row.figure}: ${row.why}`);
+console.log(`budgets: ${held} held, ${missed} missed`);
+process.exitCode = results.setup || unmeasured.length ? 1 : 0;
