@@ -34,6 +34,20 @@ export function placeStyle(record: ControlRecord, def: ControlDef): string {
 
 export const on = (flag: string | undefined): boolean => flag === 'true';
 
+/**
+ * Whether a top-level control lies wholly outside the canvas (the closed side
+ * menu): what cannot be seen is kept out of the keyboard order and of what a
+ * screen reader reads.
+ */
+export function offCanvas(record: ControlRecord, def: ControlDef): boolean {
+  if (def.parent) return false;
+  const [x, y, w, h] = def.place;
+  const left = record.Left ?? x;
+  const top = record.Top ?? y;
+  const width = record.Width ?? w;
+  return left + width <= 0 || left >= 320 || top + h <= 0 || top >= 480;
+}
+
 /** The tooltip and popover texts, shown by the style sheet on hover and focus. */
 export function hintAttributes(record: ControlRecord): { tip?: string; tipPos?: string; pop?: string } {
   const out: { tip?: string; tipPos?: string; pop?: string } = {};

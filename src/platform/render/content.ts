@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { themeClasses } from './classes';
-import { hintAttributes, nonEmpty, on, placeStyle, type Draw } from './common';
+import { hintAttributes, nonEmpty, offCanvas, on, placeStyle, type Draw } from './common';
 import { iconSvg, withIcons } from './icons';
 
 export const drawContainer: Draw = (r, def, ctx) =>
@@ -11,6 +11,7 @@ export const drawContainer: Draw = (r, def, ctx) =>
     class="ctl ctl-container ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
     ?hidden=${on(r.Hidden)}
+    ?inert=${offCanvas(r, def)}
   >
     ${ctx.children(def.id)}
   </div>`;

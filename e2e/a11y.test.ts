@@ -1,0 +1,252 @@
+// Accessibility of every screen and of the menu and dialogs, in each theme:
+// axe finds no serious or critical fault, keys and icon buttons have names,
+// and the keyboard follows the designed focus order.
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { letterKeys } from '../src/abjad/keys';
+import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
+import { installAdRecorder, menuLeft, screenOf, swipe } from './fixtures';
+
+const expectScreen = (page: Page, name: string) =>
+  expect(screenOf(page)).toHaveAttribute('data-screen', name);
+
+async function show(page: Page, screen: string): Promise<void> {
+  await page.evaluate(
+    (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
+    screen,
+  );
+  await expectScreen(page, screen);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await swipe(page, 'right');
+  await expect.poll(() => menuLeft(page)).toBe(0);
+}
+
+/** What the user sees at each stop of the walk, reached from the stop before. */
+const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
+  {
+    name: 'View2 home',
+    reach: async (page) => {
+      await page.clock.runFor(4100);
+      await expectScreen(page, 'View2');
+    },
+  },
+  { name: 'the side menu open on View2', reach: openMenu },
+  {
+    name: 'Calculator',
+    reach: async (page) => {
+      await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
+      await expectScreen(page, 'Calculator');
+    },
+  },
+  {
+    name: 'the message box (Calculator help)',
+    reach: async (page) => {
+      await page.tap('#Bmess');
+      await expect(page.locator('dialog[open] h2')).toHaveText('App Help!');
+    },
+  },
+  {
+    name: 'the side menu open on Calculator',
+    reach: async (page) => {
+      await page.locator('dialog[open] button').click();
+      await expect(page.locator('dialog')).toHaveCount(0);
+      await openMenu(page);
+    },
+  },
+  {
+    name: 'View3',
+    reach: async (page) => {
+      await page.locator('#Menu1 [role=menuitem]').nth(2).tap();
+      await expectScreen(page, 'View3');
+    },
+  },
+  { name: 'View4', reach: (page) => show(page, 'View4') },
+  {
+    name: 'About',
+    reach: async (page) => {
+      await page.tap('#Button3');
+      await expectScreen(page, 'About');
+    },
+  },
+  {
+    name: 'Feedback',
+    reach: async (page) => {
+      await page.tap('#Button24');
+      await expectScreen(page, 'Feedback');
+    },
+  },
+  {
+    name: 'the alert box (Feedback sent empty)',
+    reach: async (page) => {
+      await page.tap('#SendButton');
+      await expect(page.locator('[role=alert]')).toBeVisible();
+    },
+  },
+  {
+    name: 'View5Stars chart',
+    reach: async (page) => {
+      await page.locator('[role=alert] button[aria-label=Close]').click();
+      await expect(page.locator('[role=alert]')).toHaveCount(0);
+      await show(page, 'View5Stars');
+    },
+  },
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** A failing element, with the colours axe measured when it is a contrast fault. */
+function described(node: { target: unknown[]; any: { data: unknown }[] }): string {
+  const where = node.target.join(' ');
+  const data = node.any[0]?.data as ContrastData | null | undefined;
+  return data?.contrastRatio ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : where;
+}
+
+async function startInTheme(page: Page, theme: ThemeName): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await installAdRecorder(page);
+  await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
+  await page.goto('/?e2e');
+}
+
+async function themeLoaded(page: Page, theme: ThemeName): Promise<void> {
+  await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
+  await expect
+    .poll(() => page.evaluate(() => (document.getElementById('theme') as HTMLLinkElement).sheet !== null))
+    .toBe(true);
+}
+
+for (const theme of themeNames) {
+  test(`in the ${theme} theme no screen, menu or dialog has a serious or critical axe violation`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await startInTheme(page, theme);
+    await themeLoaded(page, theme);
+    for (const stop of stops) {
+      await test.step(`${theme} × ${stop.name}`, async () => {
+        await stop.reach(page);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const grave = violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(described) }));
+        expect.soft(grave, `${theme} × ${stop.name}`).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('names and focus order', () => {
+  test.beforeEach(async ({ page }) => {
+    await startInTheme(page, 'default');
+    await page.clock.runFor(4100);
+    await expectScreen(page, 'View2');
+  });
+
+  test('every letter key is named by its letter, on both keyboard pages', async ({ page }) => {
+    await show(page, 'Calculator');
+    const names = await page.evaluate(
+      (ids) => ids.map((id) => document.getElementById(id)?.getAttribute('alt') ?? null),
+      letterKeys.map((k) => k.control),
+    );
+    expect(names).toEqual(letterKeys.map((k) => k.letter));
+  });
+
+  for (const screen of ['View2', 'Calculator', 'View3', 'View4', 'About', 'Feedback', 'View5Stars']) {
+    test(`on ${screen} every icon-only button is named by its Title and every field has a name`, async ({
+      page,
+    }) => {
+      await show(page, screen);
+      const faults = await page.evaluate(() => {
+        const out: string[] = [];
+        const shown = (el: Element) => el.checkVisibility();
+        for (const b of document.querySelectorAll<HTMLElement>('#app button, #app [role=button]')) {
+          if (!shown(b) || b instanceof HTMLImageElement || (b.textContent ?? '').trim() !== '') continue;
+          const title = b.getAttribute('title');
+          const label = b.getAttribute('aria-label');
+          if (title ? (label ?? title) !== title : !label)
+            out.push(`button ${b.id || b.outerHTML.slice(0, 60)}: title ${title}, label ${label}`);
+        }
+        for (const f of document.querySelectorAll<HTMLInputElement>(
+          '#app input, #app textarea, #app select',
+        )) {
+          if (
+            shown(f) &&
+            !f.getAttribute('aria-label') &&
+            !f.getAttribute('placeholder') &&
+            !f.labels?.length
+          )
+            out.push(`field ${f.id} has no name`);
+        }
+        for (const img of document.querySelectorAll<HTMLImageElement>('#app img[role=button]')) {
+          if (shown(img) && !img.alt) out.push(`image key ${img.id} has no alt`);
+        }
+        return out;
+      });
+      expect(faults).toEqual([]);
+    });
+  }
+
+  for (const screen of ['View2', 'Calculator', 'View3', 'View4', 'About', 'Feedback', 'View5Stars']) {
+    test(`on ${screen} the keyboard reaches only what shows on the canvas`, async ({ page }) => {
+      await show(page, screen);
+      const outside: string[] = [];
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el || el === document.body) return null;
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const inside = x >= 0 && x < 320 && y >= 0 && y < 480;
+          return inside
+            ? null
+            : `${el.id || (el.textContent ?? '').trim().slice(0, 20)} at ${Math.round(x)},${Math.round(y)}`;
+        });
+        if (at) outside.push(at);
+      }
+      expect([...new Set(outside)]).toEqual([]);
+    });
+  }
+
+  test('the Feedback fields are named by their placeholders and Tab follows TabIndex 1..5', async ({
+    page,
+  }) => {
+    await show(page, 'Feedback');
+    for (const id of ['NameInput', 'EmailInput', 'Emailcity', 'CommentsTextarea']) {
+      const field = page.locator(`#${id}`);
+      const placeholder = await field.getAttribute('placeholder');
+      expect(placeholder, id).toBeTruthy();
+      await expect(field).toHaveAccessibleName(placeholder as string);
+    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const order: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement?.id ?? ''));
+    }
+    expect(order).toEqual([
+      'NameInput',
+      'EmailInput',
+      'Emailcity',
+      'CommentsTextarea',
+      'SendButton',
+      'CancelButton',
+    ]);
+  });
+
+  test('the Calculator number fields are named by their captions', async ({ page }) => {
+    await show(page, 'Calculator');
+    await expect(page.locator('#ResultInput')).toHaveAccessibleName('Total');
+    await expect(page.locator('#Grand1')).toHaveAccessibleName('Reduced value');
+  });
+});
