@@ -16,13 +16,39 @@ const keptClasses =
 
 const silenced = ['import', 'global-builtin', 'color-functions', 'mixed-decls', 'if-function', 'abs-percent'];
 
+// Some themes put white text on light colours of their own; these rules
+// after the theme give every coloured button and alert a readable text.
+const readable = `
+@each $color, $value in $theme-colors {
+  $text: color-contrast($value);
+  .btn-#{$color} {
+    --bs-btn-color: #{$text};
+    --bs-btn-hover-color: #{$text};
+    --bs-btn-active-color: #{$text};
+    --bs-btn-disabled-color: #{$text};
+    color: var(--bs-btn-color);
+  }
+  .btn-#{$color}:hover,
+  .btn-#{$color}:focus,
+  .btn-#{$color}:active {
+    color: var(--bs-btn-hover-color);
+  }
+  .alert-#{$color} {
+    color: $text;
+  }
+}
+`;
+
 function themeSource(name) {
-  if (name === 'default') return '@import "bootstrap/scss/bootstrap";\n';
+  // text on coloured buttons, bars and alerts is chosen for a readable contrast (WCAG AA), in every theme
+  if (name === 'default') return '$min-contrast-ratio: 4.5;\n@import "bootstrap/scss/bootstrap";\n';
   return [
     '$web-font-path: false;',
+    '$min-contrast-ratio: 4.5;',
     `@import "bootswatch/dist/${name}/variables";`,
     '@import "bootstrap/scss/bootstrap";',
     `@import "bootswatch/dist/${name}/bootswatch";`,
+    readable,
     '',
   ].join('\n');
 }

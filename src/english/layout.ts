@@ -13,13 +13,13 @@ const info = 'fa fa-info-circle';
 const OFF = 336;
 
 export const englishLayout = defineLayout([
-  { id: 'Label14', kind: ControlKind.Label, place: [0, 0, 320, 44], props: { Class: 'bg-primary' } },
+  { id: 'Label14', kind: ControlKind.Label, place: [0, 0, 320, 44], props: { Class: 'text-bg-primary' } },
   {
     id: 'Label10',
     kind: ControlKind.Label,
     place: [0, 0, 320, 44],
-    props: { Text: 'ENGLISH NUMEROLOGY (BETA)' },
-    look: { align: 'center', bold: true, fontSize: 16, color: '#fff', css: 'justify-content:center' },
+    props: { Text: 'ENGLISH NUMEROLOGY (BETA)', Class: 'text-bg-primary' },
+    look: { align: 'center', bold: true, fontSize: 16, css: 'justify-content:center' },
   },
   {
     id: 'Label3',

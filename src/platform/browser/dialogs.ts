@@ -26,7 +26,7 @@ export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) 
       const titleId = `message-title-${Date.now()}-${Math.random().toString(36).slice(2, 7)}`;
       dialog.setAttribute('aria-labelledby', titleId);
       const header = document.createElement('div');
-      header.className = `message-header bg-${style} text-white`;
+      header.className = `message-header text-bg-${style}`;
       const heading = document.createElement('h2');
       heading.id = titleId;
       heading.textContent = title;
