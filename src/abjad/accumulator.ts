@@ -61,7 +61,7 @@ export function historyLine(letter: string, value: number, total: number): strin
 }
 
 function saveHistory(ctx: AppContext, lines: readonly string[], total: number): void {
-  ctx.storage.set(HISTORY_KEY, JSON.stringify(lines));
+  ctx.storage.set(HISTORY_KEY, () => JSON.stringify(lines));
   ctx.storage.set(HISTORY_TOTAL_KEY, JSON.stringify({ total }));
 }
 

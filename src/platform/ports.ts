@@ -1,9 +1,12 @@
 // The outside world as the app sees it. The browser wiring passes the real
 // ones; tests pass memory-backed or recording ones.
 
+/** A stored text, or what makes it: a long text is then only built when it is really written. */
+export type StoredValue = string | (() => string);
+
 export interface StoragePort {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  set(key: string, value: StoredValue): void;
   remove(key: string): void;
 }
 

@@ -21,7 +21,7 @@ export function memoryStorage(
   return {
     data,
     get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
+    set: (key, value) => void data.set(key, typeof value === 'function' ? value() : value),
     remove: (key) => void data.delete(key),
   };
 }

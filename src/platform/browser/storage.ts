@@ -1,4 +1,4 @@
-import type { StoragePort } from '../ports';
+import type { StoragePort, StoredValue } from '../ports';
 
 /**
  * Local options over localStorage. Writes reach the browser's storage a
@@ -11,7 +11,14 @@ export function browserStorage(
   backing: () => Storage = () => window.localStorage,
   delayMs = 250,
 ): StoragePort & { flush(): void } {
-  const latest = new Map<string, string | null>();
+  const latest = new Map<string, StoredValue | null>();
+  const text = (key: string): string | null => {
+    const value = latest.get(key) ?? null;
+    if (typeof value !== 'function') return value;
+    const made = value();
+    latest.set(key, made);
+    return made;
+  };
   const pending = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -19,7 +26,7 @@ export function browserStorage(
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     for (const key of pending) {
-      const value = latest.get(key) ?? null;
+      const value = text(key);
       try {
         if (value === null) backing().removeItem(key);
         else backing().setItem(key, value);
@@ -30,7 +37,7 @@ export function browserStorage(
     pending.clear();
   }
 
-  function later(key: string, value: string | null): void {
+  function later(key: string, value: StoredValue | null): void {
     latest.set(key, value);
     pending.add(key);
     timer ??= setTimeout(flush, delayMs);
@@ -45,7 +52,7 @@ export function browserStorage(
 
   return {
     get(key) {
-      if (latest.has(key)) return latest.get(key) ?? null;
+      if (latest.has(key)) return text(key);
       try {
         return backing().getItem(key);
       } catch {
