@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { createState } from '../platform/store';
+import { recordingAdSdk } from '../platform/testing';
+import { adUnits, createAdService } from './ads';
+
+function setup(withSdk: boolean) {
+  const state = createState({ Name: 'Test', Theme: 'default', LastError: '', TimerHandle: null });
+  const sdk = recordingAdSdk();
+  const delivered: string[] = [];
+  const ads = createAdService(withSdk ? sdk : null, state, (label, task) => {
+    delivered.push(label);
+    task();
+  });
+  return { state, sdk, ads, delivered };
+}
+
+describe('the advertising service', () => {
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    ['True', true],
+    ['false', false],
+    ['', false],
+    ['yes', false],
+  ])('asks for a test ad exactly when the flag is "true" in any case (%j)', (flag, testing) => {
+    const { sdk, ads } = setup(true);
+    ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', flag);
+    ads.AdMobShowInterstitial(adUnits.InterstitialUnit, flag);
+    expect(sdk.calls).toEqual([
+      [
+        'banner',
+        { adId: adUnits.HomeBannerUnit, position: 'TOP_CENTER', size: 'SMART_BANNER', isTesting: testing },
+      ],
+      ['interstitial', { adId: adUnits.InterstitialUnit, isTesting: testing }],
+    ]);
+  });
+
+  it('passes each SDK event to the matching hook the app defines, with the four variables', () => {
+    const { state, sdk, delivered } = setup(true);
+    const seen: unknown[] = [];
+    state.hooks.AdMobLoadedEvent = () =>
+      seen.push([
+        state.vars.AdMobType,
+        state.vars.AdMobNetwork,
+        state.vars.AdMobErrorMessage,
+        state.vars.AdMobErrorReason,
+      ]);
+    sdk.emit('onAdLoaded', { adType: 'banner', adNetwork: 'AdMob' });
+    sdk.emit('onAdDismiss', { adType: 'interstitial' });
+    expect(seen).toEqual([['banner', 'AdMob', '', '']]);
+    expect(delivered).toEqual(['onAdLoaded', 'onAdDismiss']);
+    expect(state.vars.AdMobType).toBe('banner');
+  });
+
+  it('does nothing without an SDK but call a defined fail hook with "-1"', () => {
+    const { state, ads } = setup(false);
+    expect(() =>
+      ads.AdMobShowBanner(adUnits.ChartBannerUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
+    ).not.toThrow();
+    expect(state.vars).toEqual({});
+    const reasons: unknown[] = [];
+    state.hooks.AdMobFailEvent = () =>
+      reasons.push([state.vars.AdMobErrorMessage, state.vars.AdMobErrorReason]);
+    ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
+    ads.AdMobHideBanner();
+    expect(reasons).toEqual([
+      ['-1', '-1'],
+      ['-1', '-1'],
+    ]);
+  });
+});
