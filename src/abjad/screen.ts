@@ -62,7 +62,7 @@ export const calculatorLayout = defineLayout([
     kind: ControlKind.TextInput,
     place: [0, 31, 320, 36],
     props: { Value: '', Disabled: 'true', ReadOnly: 'true', AriaLabel: 'Name' },
-    look: { align: 'right', fontSize: 18, ...arabic },
+    look: { align: 'right', fontSize: 18, ...arabic, dir: 'rtl' },
   },
   {
     id: 'Comb',
@@ -88,7 +88,7 @@ export const calculatorLayout = defineLayout([
     kind: ControlKind.TextInput,
     place: [164, 69, 72, 32],
     props: { Value: '0', AriaLabel: 'Total' },
-    look: { align: 'right', bold: true },
+    look: { align: 'right', bold: true, dir: 'ltr' },
   },
   {
     id: 'Lab1',
@@ -102,7 +102,7 @@ export const calculatorLayout = defineLayout([
     kind: ControlKind.TextInput,
     place: [258, 69, 60, 32],
     props: { Value: '0', AriaLabel: 'Reduced value' },
-    look: { align: 'right', bold: true },
+    look: { align: 'right', bold: true, dir: 'ltr' },
   },
   {
     id: 'Button19',

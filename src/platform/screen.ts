@@ -20,6 +20,8 @@ export interface Look {
   /** The label's accessible role when it acts as a key. */
   readonly role?: 'button';
   readonly lang?: string;
+  /** The writing direction of a field, where it is known; otherwise it follows what the field holds. */
+  readonly dir?: 'rtl' | 'ltr';
 }
 
 /** One control as designed: its place on the 320 x 480 canvas and its starting values. */

@@ -18,7 +18,7 @@ export const drawInput: Draw = (r, def) => {
   return html`<input
     id=${def.id}
     type=${type}
-    dir=${type === 'text' ? 'auto' : 'ltr'}
+    dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
     inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
     class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
