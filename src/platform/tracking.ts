@@ -6,10 +6,21 @@ import type { ControlRecord } from './kinds';
 
 const versions = new WeakMap<object, number>();
 
+/** What a record holds that is never drawn: the last event and the operations put on it. */
+const undrawn = new Set<string | symbol>([
+  'Event',
+  'ItemClick',
+  'TimerStart',
+  'TimerStop',
+  'OnInterval',
+  'Execute',
+]);
+
 export function tracked(record: ControlRecord): ControlRecord {
   const proxy = new Proxy(record, {
     set(target, prop, value, receiver) {
-      if (Reflect.get(target, prop, receiver) !== value) versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+      if (!undrawn.has(prop) && Reflect.get(target, prop, receiver) !== value)
+        versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
       return Reflect.set(target, prop, value, receiver);
     },
     deleteProperty(target, prop) {
@@ -21,5 +32,5 @@ export function tracked(record: ControlRecord): ControlRecord {
   return proxy;
 }
 
-/** How many changes the record has seen. */
+/** How many changes to what the record shows it has seen. */
 export const versionOf = (record: ControlRecord): number => versions.get(record) ?? -1;
