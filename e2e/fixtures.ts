@@ -96,7 +96,7 @@ export async function swipe(
   await new Promise((resolve) => setTimeout(resolve, 80));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // the canvas takes a click that comes right after a swipe for the end of a mouse drag
+  // the panel slides for a quarter of a second
   await new Promise((resolve) => setTimeout(resolve, 350));
 }
 

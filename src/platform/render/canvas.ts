@@ -33,6 +33,8 @@ const draws: Partial<Record<ControlKind, Draw>> = {
 
 const DOUBLE_TAP_MS = 400;
 const SWIPE_MIN_PX = 40;
+const TAP_SLOP_PX = 10;
+const MISSING_CLICK_MS = 150;
 
 interface Tree {
   top: ControlDef[];
@@ -199,6 +201,45 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   root.addEventListener('change', (e) => {
     const el = e.target;
     if (el instanceof HTMLSelectElement && el.id) runtime.select(el.id, el.selectedIndex, eventOf(e));
+  });
+
+  // Chromium drops the tap that stops a fling (a swipe whose finger lifted while still moving), so
+  // a finger that went down and up in place is a tap even when the browser sends no click for it.
+  let awaited: { target: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  function expectClick(target: HTMLElement): void {
+    if (awaited) clearTimeout(awaited.timer);
+    const timer = setTimeout(() => {
+      if (awaited?.target !== target) return;
+      awaited = null;
+      if (target.closest('input, textarea, select')) target.focus();
+      target.click();
+    }, MISSING_CLICK_MS);
+    awaited = { target, timer };
+  }
+  document.addEventListener(
+    'click',
+    () => {
+      if (awaited) clearTimeout(awaited.timer);
+      awaited = null;
+    },
+    { capture: true },
+  );
+  // such a touch may even be aimed at the page itself, outside the canvas: it is watched on the document
+  let down: { x: number; y: number; at: number; pointer: number } | null = null;
+  document.addEventListener('pointerdown', (e) => {
+    down =
+      e.pointerType === 'touch'
+        ? { x: e.clientX, y: e.clientY, at: e.timeStamp, pointer: e.pointerId }
+        : null;
+  });
+  document.addEventListener('pointerup', (e) => {
+    if (!down || down.pointer !== e.pointerId) return;
+    const still = Math.abs(e.clientX - down.x) < TAP_SLOP_PX && Math.abs(e.clientY - down.y) < TAP_SLOP_PX;
+    const quick = e.timeStamp - down.at < 1000;
+    down = null;
+    const hit = document.elementFromPoint(e.clientX, e.clientY);
+    const target = hit?.closest<HTMLElement>('button, input, textarea, select, [data-item], .ctl[id]');
+    if (still && quick && target && root.contains(target)) expectClick(target);
   });
 
   let start: { x: number; y: number; at: number; pointer: number } | null = null;
