@@ -6,18 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { letterKeys } from '../src/abjad/keys';
 import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
-import { installAdRecorder, menuLeft, screenOf, swipe } from './fixtures';
-
-const expectScreen = (page: Page, name: string) =>
-  expect(screenOf(page)).toHaveAttribute('data-screen', name);
-
-async function show(page: Page, screen: string): Promise<void> {
-  await page.evaluate(
-    (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
-    screen,
-  );
-  await expectScreen(page, screen);
-}
+import { expectScreen, installAdRecorder, menuLeft, showByHook, swipe } from './fixtures';
 
 async function openMenu(page: Page): Promise<void> {
   await swipe(page, 'right');
@@ -64,7 +53,7 @@ const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expectScreen(page, 'View3');
     },
   },
-  { name: 'View4', reach: (page) => show(page, 'View4') },
+  { name: 'View4', reach: (page) => showByHook(page, 'View4') },
   {
     name: 'About',
     reach: async (page) => {
@@ -91,7 +80,7 @@ const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await page.locator('[role=alert] button[aria-label=Close]').click();
       await expect(page.locator('[role=alert]')).toHaveCount(0);
-      await show(page, 'View5Stars');
+      await showByHook(page, 'View5Stars');
     },
   },
 ];
@@ -152,7 +141,7 @@ test.describe('names and focus order', () => {
   });
 
   test('every letter key is named by its letter, on both keyboard pages', async ({ page }) => {
-    await show(page, 'Calculator');
+    await showByHook(page, 'Calculator');
     const names = await page.evaluate(
       (ids) => ids.map((id) => document.getElementById(id)?.getAttribute('alt') ?? null),
       letterKeys.map((k) => k.control),
@@ -164,7 +153,7 @@ test.describe('names and focus order', () => {
     test(`on ${screen} every icon-only button is named by its Title and every field has a name`, async ({
       page,
     }) => {
-      await show(page, screen);
+      await showByHook(page, screen);
       const faults = await page.evaluate(() => {
         const out: string[] = [];
         const shown = (el: Element) => el.checkVisibility();
@@ -197,7 +186,7 @@ test.describe('names and focus order', () => {
 
   for (const screen of ['View2', 'Calculator', 'View3', 'View4', 'About', 'Feedback', 'View5Stars']) {
     test(`on ${screen} the keyboard reaches only what shows on the canvas`, async ({ page }) => {
-      await show(page, screen);
+      await showByHook(page, screen);
       const outside: string[] = [];
       for (let i = 0; i < 25; i++) {
         await page.keyboard.press('Tab');
@@ -221,7 +210,7 @@ test.describe('names and focus order', () => {
   test('the Feedback fields are named by their placeholders and Tab follows TabIndex 1..5', async ({
     page,
   }) => {
-    await show(page, 'Feedback');
+    await showByHook(page, 'Feedback');
     for (const id of ['NameInput', 'EmailInput', 'Emailcity', 'CommentsTextarea']) {
       const field = page.locator(`#${id}`);
       const placeholder = await field.getAttribute('placeholder');
@@ -245,7 +234,7 @@ test.describe('names and focus order', () => {
   });
 
   test('the Calculator number fields are named by their captions', async ({ page }) => {
-    await show(page, 'Calculator');
+    await showByHook(page, 'Calculator');
     await expect(page.locator('#ResultInput')).toHaveAccessibleName('Total');
     await expect(page.locator('#Grand1')).toHaveAccessibleName('Reduced value');
   });

@@ -60,17 +60,22 @@ export async function openScreen(page: Page, screen: keyof typeof routes): Promi
   await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
 }
 
-/**
- * Shows a screen the user cannot reach (the letter chart, whose button is
- * hidden) through the test hook the app offers when opened with ?e2e.
- */
-export async function showUnreachable(page: Page, screen: string): Promise<void> {
-  await startApp(page, '/?e2e');
+export const expectScreen = (page: Page, name: string) =>
+  expect(screenOf(page)).toHaveAttribute('data-screen', name);
+
+/** Shows any screen through the test hook the app offers when opened with ?e2e. */
+export async function showByHook(page: Page, screen: string): Promise<void> {
   await page.evaluate(
     (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
     screen,
   );
-  await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
+  await expectScreen(page, screen);
+}
+
+/** Shows a screen the user cannot reach (the letter chart, whose button is hidden). */
+export async function showUnreachable(page: Page, screen: string): Promise<void> {
+  await startApp(page, '/?e2e');
+  await showByHook(page, screen);
 }
 
 /**

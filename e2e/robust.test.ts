@@ -4,18 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HISTORY_KEY, HISTORY_TOTAL_KEY } from '../src/abjad/accumulator';
 import { themeOptionKey } from '../src/shell/theme';
-import { screenOf, startApp } from './fixtures';
-
-const expectScreen = (page: Page, name: string) =>
-  expect(screenOf(page)).toHaveAttribute('data-screen', name);
-
-async function show(page: Page, screen: string): Promise<void> {
-  await page.evaluate(
-    (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
-    screen,
-  );
-  await expectScreen(page, screen);
-}
+import { expectScreen, showByHook, startApp } from './fixtures';
 
 /** Faults put into the browser's storage before the app starts. */
 const storageFaults: { name: string; install: () => void }[] = [
@@ -63,7 +52,7 @@ function watchFaults(page: Page): { errors: Error[]; alerts: string[] } {
 
 /** Spells باب, asks for the total, switches the theme, then clears. */
 async function useTheApp(page: Page, alerts: string[], afterClear?: () => Promise<void>): Promise<void> {
-  await show(page, 'Calculator');
+  await showByHook(page, 'Calculator');
   for (const key of ['#Image2', '#Image1', '#Image2']) await page.tap(key);
   await expect(page.locator('#txt1')).toHaveValue('باب');
   await expect(page.locator('#ResultInput')).toHaveValue('5');
@@ -79,11 +68,11 @@ async function useTheApp(page: Page, alerts: string[], afterClear?: () => Promis
   await expect.poll(() => alerts.find((a) => a.startsWith('Congratulation! باب'))).toBeTruthy();
   await expect(page.locator('#Grand1')).toHaveValue('5');
 
-  await show(page, 'About');
+  await showByHook(page, 'About');
   await page.selectOption('#ThemesSelect', 'yeti');
   await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/yeti.css');
 
-  await show(page, 'Calculator');
+  await showByHook(page, 'Calculator');
   await page.tap('#Button19');
   await expect(page.locator('#txt1')).toHaveValue('');
   await expect(page.locator('#ResultInput')).toHaveValue('0');
@@ -138,7 +127,7 @@ test.describe('garbage in the stored options', () => {
       await startApp(page, '/?e2e');
       await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/default.css');
       await expect(page.locator('[data-stored]')).toHaveCount(0);
-      await show(page, 'About');
+      await showByHook(page, 'About');
       await expect(page.locator('#ThemesSelect')).toHaveValue('default');
       const saved = async () => {
         // options reach the browser's storage a moment after the write

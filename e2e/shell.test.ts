@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   adCalls,
+  expectScreen,
   installAdRecorder,
   menuLeft,
   openScreen,
-  screenOf,
   showUnreachable,
   startApp,
   swipe,
@@ -14,8 +14,6 @@ import {
 const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const;
 
 const expectMenuAt = (page: Page, left: number) => expect.poll(() => menuLeft(page)).toBe(left);
-const expectScreen = (page: Page, name: string) =>
-  expect(screenOf(page)).toHaveAttribute('data-screen', name);
 
 /** Stops the page's clock flowing on its own while no timer runs, so that only runFor moves it. */
 async function pauseClock(page: Page): Promise<void> {

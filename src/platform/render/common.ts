@@ -63,6 +63,10 @@ export function hintAttributes(record: ControlRecord): { tip?: string; tipPos?: 
 
 export const nonEmpty = (text: string | undefined): string | undefined => (text ? text : undefined);
 
+/** A field's accessible name: its label, else its placeholder, else its title. */
+export const fieldName = (record: ControlRecord): string | undefined =>
+  nonEmpty(record.AriaLabel) ?? nonEmpty(record.PlaceHolder) ?? nonEmpty(record.Title);
+
 /** A control leaves the keyboard order with a negative TabIndex; the order itself is the document's. */
 export const tabIndex = (record: ControlRecord): number | undefined =>
   record.TabIndex !== undefined && record.TabIndex < 0 ? -1 : undefined;

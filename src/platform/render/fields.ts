@@ -3,7 +3,7 @@ import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
 import { ControlKind } from '../kinds';
 import { themeClasses } from './classes';
-import { hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
 
 const inputType: Partial<Record<number, string>> = {
@@ -27,7 +27,7 @@ export const drawInput: Draw = (r, def) => {
     ?readonly=${on(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
-    aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.PlaceHolder) ?? nonEmpty(r.Title))}
+    aria-label=${ifDefined(fieldName(r))}
     tabindex=${ifDefined(tabIndex(r))}
     data-tip=${ifDefined(hint.tip)}
     autocomplete="off"
@@ -46,7 +46,7 @@ export const drawTextArea: Draw = (r, def) =>
     ?readonly=${on(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
-    aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.PlaceHolder) ?? nonEmpty(r.Title))}
+    aria-label=${ifDefined(fieldName(r))}
     tabindex=${ifDefined(tabIndex(r))}
     .value=${fieldValue(r)}
   ></textarea>`;
