@@ -3,6 +3,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { blankTapFiles } from './blank.mjs';
 
 const run = promisify(execFile);
 
@@ -15,7 +16,7 @@ const blankHtml = `<!doctype html>
 </html>
 `;
 
-/** Builds the app into a fresh folder of its own and adds the blank reference page. */
+/** Builds the app into a fresh folder of its own and adds the blank reference pages. */
 export async function buildApp(root) {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-dist-'));
   await run(process.execPath, ['scripts/build-themes.mjs'], { cwd: root });
@@ -35,5 +36,6 @@ export async function buildApp(root) {
   }
   if (lastError) throw new Error(`vite build failed: ${lastError.stderr || lastError.message}`);
   await writeFile(path.join(outDir, BLANK_PAGE), blankHtml);
+  for (const [name, text] of Object.entries(blankTapFiles)) await writeFile(path.join(outDir, name), text);
   return outDir;
 }

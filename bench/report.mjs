@@ -15,20 +15,23 @@ const atLeast = (limit) => (value) => value >= limit;
 /** The rows of the table, one per figure; a figure whose measurement failed says so. */
 export function figures(r) {
   const rows = [];
-  const add = (group, figure, make) => {
-    if (r[group]?.error) {
+  // a figure may need several measurements (the app's and the blank page's)
+  const add = (groups, figure, make) => {
+    const list = [groups].flat();
+    const failed = list.find((g) => r[g]?.error);
+    if (failed) {
       rows.push({
         figure,
         measured: 'not measured',
         reference: '',
         budget: make.budget ?? '',
         held: null,
-        why: r[group].error,
+        why: r[failed].error,
       });
       return;
     }
-    if (!r[group]) return;
-    const row = make.row(r[group]);
+    if (list.some((g) => !r[g])) return;
+    const row = make.row(...list.map((g) => r[g]));
     rows.push({
       figure,
       budget: make.budget ?? '',
@@ -36,6 +39,13 @@ export function figures(r) {
       held: make.check ? make.check(row.value) : undefined,
     });
   };
+  // Event Timing set against the same tap on the blank page: the value is the difference
+  const overBlank = (limit, pick) => ({
+    budget: `≤ blank + ${limit} ms`,
+    check: atMost(limit),
+    ...pick,
+  });
+  const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])}`;
 
   add('transfer', 'JS for the first screen, gzip', {
     budget: '≤ 35 KB',
@@ -65,48 +75,76 @@ export function figures(r) {
     }),
   });
   add('start', 'splash largest paint, 4× CPU, slow 4G', {
+    budget: '≤ 1.5 × blank',
+    check: atMost(1.5),
     row: (s) => ({
       value: ratio(s.app.largest, s.blank.largest),
       measured: ms(s.app.largest),
       reference: `blank ${ms(s.blank.largest)}, ratio ${ratio(s.app.largest, s.blank.largest)}`,
     }),
   });
+  add('cold', 'cold: Calculator drawn → keys usable, 4×, slow 4G', {
+    budget: '≤ 200 ms',
+    check: atMost(200),
+    row: (c) => ({
+      value: c.usable,
+      measured: ms(c.usable),
+      reference: `${c.pictures} pictures there after ${ms(c.imagesAfter)}, first key handled after ${ms(c.tapAfter)}`,
+    }),
+  });
+  add('shifts', 'layout shift (CLS), start to Calculator, worst size', {
+    budget: '0',
+    check: (v) => v < 0.0005,
+    row: (s) => ({
+      value: s.worst.cls,
+      measured: String(round(s.worst.cls, 3)),
+      reference: Object.entries(s.sizes)
+        .map(([size, v]) => `${size}: ${round(v.cls, 3)}`)
+        .join(', '),
+    }),
+  });
   const yard = (t, v) => `yardstick ${ms(t.yardstick)}, ratio ${ratio(v, t.yardstick)}`;
   add('taps', 'main-thread time per letter tap, 4×, median', {
-    budget: '≤ 2 ms',
-    check: atMost(2),
+    budget: '≤ 0.5 × yardstick',
+    check: atMost(0.5),
     row: (t) => ({
-      value: t.mainThread.median,
+      value: ratio(t.mainThread.median, t.yardstick),
       measured: ms(t.mainThread.median),
       reference: yard(t, t.mainThread.median),
     }),
   });
   add('taps', 'main-thread time per letter tap, 4×, 95th', {
-    budget: '≤ 6 ms',
-    check: atMost(6),
+    budget: '≤ 1 × yardstick',
+    check: atMost(1),
     row: (t) => ({
-      value: t.mainThread.p95,
+      value: ratio(t.mainThread.p95, t.yardstick),
       measured: ms(t.mainThread.p95),
       reference: yard(t, t.mainThread.p95),
     }),
   });
   const reported = (t) => `${t.eventTiming.reported} of ${t.taps} taps at ≥ 16 ms`;
-  add('taps', 'Event Timing duration per tap, 4×, median', {
-    row: (t) => ({
-      value: msValue(t.eventTiming.median),
-      measured: ms(t.eventTiming.median),
-      reference: `${reported(t)}; ${yard(t, msValue(t.eventTiming.median))}`,
+  add(
+    ['taps', 'blank'],
+    'Event Timing duration per letter tap, 4×, median',
+    overBlank(8, {
+      row: (t, b) => ({
+        value: msValue(t.eventTiming.median) - msValue(b.median),
+        measured: ms(t.eventTiming.median),
+        reference: `${reported(t)}; ${blankRef(b)}`,
+      }),
     }),
-  });
-  add('taps', 'Event Timing duration per tap, 4×, 95th', {
-    budget: '≤ 40 ms',
-    check: atMost(40),
-    row: (t) => ({
-      value: msValue(t.eventTiming.p95),
-      measured: ms(t.eventTiming.p95),
-      reference: `${reported(t)}; ${yard(t, msValue(t.eventTiming.p95))}`,
+  );
+  add(
+    ['taps', 'blank'],
+    'Event Timing duration per letter tap, 4×, 95th',
+    overBlank(8, {
+      row: (t, b) => ({
+        value: msValue(t.eventTiming.p95) - msValue(b.p95),
+        measured: ms(t.eventTiming.p95),
+        reference: `${reported(t)}; ${blankRef(b, 'p95')} (95th)`,
+      }),
     }),
-  });
+  );
   add('taps', 'DOM mutation records per letter tap', {
     budget: '≤ controls changed',
     check: (over) => over === 0,
@@ -114,6 +152,64 @@ export function figures(r) {
       value: t.mutations.tapsOver,
       measured: `median ${t.mutations.median}, max ${t.mutations.max}`,
       reference: `controls changed: median ${t.mutations.changedMedian}; ${t.mutations.tapsOver} of ${t.taps} taps over`,
+    }),
+  });
+  add(
+    ['screens', 'blank'],
+    'screen change Event Timing, 4×, slowest change',
+    overBlank(24, {
+      row: (s, b) => ({
+        value: s.worst.median - b.median,
+        measured: ms(s.worst.median),
+        reference: `${s.worst.change}, median of ${s.rounds}; ${blankRef(b)}`,
+      }),
+    }),
+  );
+  add(
+    ['screens', 'blank'],
+    'screen change Event Timing, 4×, home → Calculator',
+    overBlank(24, {
+      row: (s, b) => ({
+        value: s.calculator - b.median,
+        measured: ms(s.calculator),
+        reference: `first visit ${ms(s.first['B1 → Calculator'])}; ${blankRef(b)}`,
+      }),
+    }),
+  );
+  add(
+    ['history', 'blank'],
+    'tap "S" showing the history, 500 lines, 4×',
+    overBlank(24, {
+      row: (h, b) => ({
+        value: h.large.median - b.median,
+        measured: ms(h.large.median),
+        reference: `${h.small.lines} lines ${ms(h.small.median)}; ${blankRef(b)}`,
+      }),
+    }),
+  );
+  const growth = (limit) => ({ budget: `≤ ${limit} × small`, check: atMost(limit) });
+  add('longName', 'layout per letter tap, 5,000 letters vs 10, 4×', {
+    ...growth(1.2),
+    row: (g) => ({
+      value: ratio(g.large.layout, g.small.layout),
+      measured: ms(g.large.layout),
+      reference: `${g.small.letters} letters ${ms(g.small.layout)}, ratio ${ratio(g.large.layout, g.small.layout)}`,
+    }),
+  });
+  add('english', 'English key, 5,000 characters vs 100, 4×', {
+    ...growth(1.2),
+    row: (g) => ({
+      value: ratio(g.large.median, g.small.median),
+      measured: ms(g.large.median),
+      reference: `${g.small.chars} characters ${ms(g.small.median)}, ratio ${ratio(g.large.median, g.small.median)}`,
+    }),
+  });
+  add('stored', 'start-up with megabytes of stored history vs none, 4×', {
+    ...growth(1.2),
+    row: (g) => ({
+      value: ratio(g.full, g.empty),
+      measured: ms(g.full),
+      reference: `${round(g.chars / 1e6, 1)} M characters stored; none stored ${ms(g.empty)}, ratio ${ratio(g.full, g.empty)}`,
     }),
   });
   add('memory', 'heap growth over 5,000 taps, less the history', {

@@ -4,13 +4,17 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { blankTaps } from './blank.mjs';
 import { buildApp } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { pageOneKeys } from './calculator.mjs';
+import { keysUsable, layoutShifts } from './cold.mjs';
+import { englishKeys, historyShow, longNameTaps, storedHistoryStart } from './growth.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
+import { screenChanges } from './screens.mjs';
 import { startPaints } from './start.mjs';
 import { letterTaps } from './taps.mjs';
 import { firstScreenTransfer, precacheTransfer } from './transfer.mjs';
@@ -49,9 +53,23 @@ try {
   const keys = await pageOneKeys(root).catch((error) => error);
   const withKeys = (task) => () => (keys instanceof Error ? Promise.reject(keys) : task(keys));
   await measure(
+    'cold',
+    withKeys((k) => keysUsable(browser, origin, k)),
+  );
+  await measure('shifts', () => layoutShifts(browser, origin));
+  await measure('blank', () => blankTaps(browser, origin));
+  await measure(
     'taps',
     withKeys((k) => letterTaps(browser, origin, k)),
   );
+  await measure('screens', () => screenChanges(browser, origin));
+  await measure('history', () => historyShow(browser, origin));
+  await measure(
+    'longName',
+    withKeys((k) => longNameTaps(browser, origin, k)),
+  );
+  await measure('english', () => englishKeys(browser, origin));
+  await measure('stored', () => storedHistoryStart(browser, origin));
   await measure(
     'memory',
     withKeys((k) => heapGrowth(browser, origin, k)),

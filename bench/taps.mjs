@@ -1,8 +1,7 @@
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { keyCentres, openCalculator, touchTap } from './calculator.mjs';
+import { EVENT_TIMING_FLOOR } from './events.mjs';
 import { median, percentile } from './stats.mjs';
-
-export const EVENT_TIMING_FLOOR = 16;
 
 // Runs in the page: counts mutation records on #app, keeps Event Timing entries,
 // and can tell which controls changed what they show since the last look.

@@ -20,6 +20,9 @@ function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined
   };
 }
 
+const onTask = timing();
+// the app's own start, timed apart from the tasks it runs
+if (onTask) performance.mark('app-start');
 const root = document.getElementById('app') as HTMLElement;
 const late: { app?: App } = {};
 const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
@@ -34,12 +37,17 @@ const app = createApp({
   // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
   adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
   focusControl,
-  onTask: timing(),
+  onTask,
 });
 late.app = app;
-mountCanvas(root, app.runtime);
+const canvas = mountCanvas(root, app.runtime);
 app.start();
 app.ready();
+// once the splash has what it shows, the screens a user goes to next are drawn ahead
+const ahead = (): void => canvas.prepare(['View2', 'Calculator', 'View3', 'View4', 'About', 'Feedback']);
+if (document.readyState === 'complete') ahead();
+else window.addEventListener('load', ahead, { once: true });
+if (onTask) performance.measure('task start', 'app-start');
 
 // Browser tests reach screens that have no way in (the letter chart) through this.
 if (new URLSearchParams(location.search).has('e2e')) {

@@ -26,6 +26,8 @@ export interface Runtime {
   readonly state: AppState;
   /** The screen shown now, or null before the first one. */
   current(): ScreenDef | null;
+  /** The screen of that name, shown or not. */
+  screenNamed(name: string): ScreenDef | undefined;
   /** Shows a screen once the running task has ended. */
   showScreen(name: string): void;
   /** Queues a task; it runs after the tasks queued before it, then the screen is refreshed. */
@@ -169,6 +171,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   return {
     state,
     current: () => screen,
+    screenNamed: (name) => screens[name],
     showScreen(name) {
       if (busy) pendingScreen = name;
       else run(`show ${name}`, () => (pendingScreen = name));

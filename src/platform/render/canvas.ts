@@ -2,9 +2,8 @@
 // browser's events into the app's: taps (a second tap soon after on the same
 // control is a double tap), field edits, keys, focus changes and swipes.
 
-import { html, render, type TemplateResult } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
-import { keyed } from 'lit-html/directives/keyed.js';
 import { ControlKind } from '../kinds';
 import type { Runtime } from '../runtime';
 import { versionOf } from '../tracking';
@@ -77,7 +76,15 @@ const eventOf = (e: Event, extra: Partial<AppEvent> = {}): AppEvent => ({
   ...extra,
 });
 
-export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
+export interface Canvas {
+  /**
+   * Builds the screens' drawings ahead, one at a time while the page is idle,
+   * so that showing one later only puts it in place and redraws what changed.
+   */
+  prepare(names: readonly string[]): void;
+}
+
+export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   const host = document.createElement('div');
   host.className = 'screen-host';
   // what the page showed before the app started (a static splash) gives way to the app
@@ -85,18 +92,29 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   root.prepend(host);
   let openList: string | null = null;
 
-  function draw(): void {
-    const screen = runtime.current();
-    if (!screen) return;
-    if (root.dataset.screen !== screen.name) {
-      root.dataset.screen = screen.name;
-      openList = null;
+  // Each screen's drawing is kept between its visits: only the shown one is in
+  // the document (a control id names one element of the page), the others wait
+  // outside it with what they last showed, and are brought up to date when they
+  // show again.
+  const kept = new Map<string, HTMLElement>();
+  function drawingOf(screen: ScreenDef): HTMLElement {
+    let element = kept.get(screen.name);
+    if (!element) {
+      element = document.createElement('div');
+      element.className = `screen ${screen.enter ?? ''}`.trim();
+      kept.set(screen.name, element);
     }
+    return element;
+  }
+
+  function drawScreen(screen: ScreenDef, into: HTMLElement): void {
     const tree = treeOf(screen);
     const controls = runtime.state.controls;
+    const shown = runtime.current() === screen;
+    const open = shown ? openList : null;
     const ctx: DrawContext = {
       state: runtime.state,
-      openList,
+      openList: open,
       clickable: (id) => `${id}Click` in screen.handlers,
       children: (id) => (tree.children.get(id) ?? []).map(one),
     };
@@ -107,16 +125,50 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
       if (def.kind === ControlKind.Container) return drawn();
       const html = def.look?.html;
       return guard(
-        [versionOf(record), openList === def.id, typeof html === 'function' ? html(runtime.state) : html],
+        [versionOf(record), open === def.id, typeof html === 'function' ? html(runtime.state) : html],
         drawn,
       );
     }
-    render(
-      keyed(screen.name, html`<div class="screen ${screen.enter ?? ''}">${tree.top.map(one)}</div>`),
-      host,
-    );
+    render(tree.top.map(one), into);
+  }
+
+  function draw(): void {
+    const screen = runtime.current();
+    if (!screen) return;
+    if (root.dataset.screen !== screen.name) {
+      root.dataset.screen = screen.name;
+      openList = null;
+    }
+    const drawing = drawingOf(screen);
+    // brought up to date while still outside the document, then put in place
+    drawScreen(screen, drawing);
+    if (host.firstChild !== drawing) host.replaceChildren(drawing);
   }
   runtime.onRefresh(draw);
+
+  function prepare(names: readonly string[]): void {
+    const waiting = [...names];
+    const idle = (next: () => void): void => {
+      if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
+      else setTimeout(next, 50);
+    };
+    const step = (): void => {
+      const name = waiting.shift();
+      if (name === undefined) return;
+      const screen = runtime.screenNamed(name);
+      if (screen && !kept.has(name) && runtime.current() !== screen) {
+        try {
+          drawScreen(screen, drawingOf(screen));
+        } catch (failure) {
+          // it is drawn when it shows
+          kept.delete(name);
+          runtime.fail(failure);
+        }
+      }
+      idle(step);
+    };
+    idle(step);
+  }
 
   const controlOf = (target: EventTarget | null): HTMLElement | null =>
     target instanceof Element ? target.closest<HTMLElement>('.ctl[id]') : null;
@@ -268,6 +320,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   };
   fit();
   window.addEventListener('resize', fit);
+  return { prepare };
 }
 
 export function focusControl(id: string): void {

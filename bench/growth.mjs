@@ -1,0 +1,213 @@
+// Costs that must not grow with what the user did: a letter tap's layout as
+// the name grows, an English key as the names grow, start-up as the stored
+// history grows, and showing a long history. Each is set against the same
+// measure at the small size, in the same run.
+
+import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
+import { keyCentres, touchTap } from './calculator.mjs';
+import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
+import { centreOf, openHome, screenIs } from './screens.mjs';
+import { median } from './stats.mjs';
+
+const settle = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+const taskTimes = (page, name) =>
+  page.evaluate((n) => {
+    const list = performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name === `task ${n}`)
+      .map((m) => m.duration);
+    performance.clearMeasures();
+    performance.clearMarks();
+    return list;
+  }, name);
+
+async function layoutSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { layout: of('LayoutDuration'), style: of('RecalcStyleDuration') };
+}
+
+async function openCalculatorAt(page, cdp, url = '/?timing') {
+  await openHome(page, url);
+  await touchTap(cdp, await centreOf(page, 'B1'));
+  await screenIs(page, 'Calculator');
+  await page.waitForTimeout(700);
+}
+
+/** Layout per letter tap at 4×: after 10 letters and after 5,000. */
+export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 20) {
+  const context = await phoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await openCalculatorAt(page, cdp);
+    const centres = await keyCentres(page, keys);
+    let tapped = 0;
+    const burst = async (to) => {
+      for (; tapped < to;) {
+        const run = [];
+        for (let j = 0; j < 20 && tapped < to; j += 1, tapped += 1) {
+          const { x, y } = centres[tapped % centres.length];
+          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
+          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+        }
+        await Promise.all(run);
+      }
+      await settle(page);
+      await page.waitForTimeout(300);
+    };
+    const measure = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const layout = [];
+      const style = [];
+      for (let i = 0; i < measured; i += 1) {
+        const before = await layoutSeconds(cdp);
+        await touchTap(cdp, centres[tapped % centres.length]);
+        tapped += 1;
+        await settle(page);
+        const after = await layoutSeconds(cdp);
+        layout.push((after.layout - before.layout) * 1000);
+        style.push((after.style - before.style) * 1000);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return { layout: median(layout), style: median(style), letters: tapped };
+    };
+    await burst(small);
+    const few = await measure();
+    await burst(large);
+    const many = await measure();
+    const letters = await page.$eval('#txt1', (el) => [...el.value].length);
+    if (letters !== tapped) throw new Error(`${tapped} taps entered ${letters} letters`);
+    return { small: few, large: many };
+  } finally {
+    await context.close();
+  }
+}
+
+const NAME_PIECE = 'john smith ';
+
+/** The work of one English key at 4× (handler and redraw), with 100 characters typed and with 5,000. */
+export async function englishKeys(browser, origin, small = 100, large = 5000, measured = 20) {
+  const context = await phoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openHome(page, '/?timing');
+    await touchTap(cdp, await centreOf(page, 'B2'));
+    await screenIs(page, 'View3');
+    await page.waitForTimeout(500);
+    const at = async (length) => {
+      await page
+        .locator('#Name1')
+        .fill(NAME_PIECE.repeat(Math.ceil(length / NAME_PIECE.length)).slice(0, length));
+      await page.locator('#Name1').press('End');
+      await settle(page);
+      await taskTimes(page, 'Name1Change');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      for (let i = 0; i < measured; i += 1) {
+        await page.keyboard.press(i % 2 ? 'Backspace' : 'k');
+        await settle(page);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const times = await taskTimes(page, 'Name1Change');
+      if (times.length < measured) throw new Error(`${measured} keys ran ${times.length} change tasks`);
+      return { chars: length, median: median(times) };
+    };
+    const few = await at(small);
+    const many = await at(large);
+    return { small: few, large: many };
+  } finally {
+    await context.close();
+  }
+}
+
+const historyLines = (count, foreign = false) => {
+  const lines = [];
+  let total = 0;
+  const letters = ['\u0627', '\u0628', '\u062c', '\u062f'];
+  for (let i = 0; i < count; i += 1) {
+    const value = (i % 4) + 1;
+    total += value;
+    lines.push(
+      `${letters[i % 4]} = ${value} | total = ${total}${foreign ? ' · kept by an older copy of the app' : ''}`,
+    );
+  }
+  return { lines, total };
+};
+
+function storeHistory([lines, total]) {
+  if (sessionStorage.getItem('bench-stored')) return;
+  sessionStorage.setItem('bench-stored', '1');
+  localStorage.setItem('Historial', JSON.stringify(lines));
+  localStorage.setItem('Historial2', JSON.stringify({ total }));
+}
+
+/** The app's own start-up task at 4×, with nothing stored and with megabytes of stored history. */
+export async function storedHistoryStart(browser, origin, repeats = 3) {
+  const big = historyLines(64_000, true);
+  const chars = JSON.stringify(big.lines).length;
+  const startOnce = async (stored) => {
+    const context = await phoneContext(browser, origin);
+    try {
+      const page = await context.newPage();
+      if (stored) await page.addInitScript(storeHistory, [stored.lines, stored.total]);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto('/?timing', { waitUntil: 'load' });
+      const handle = await page.waitForFunction(
+        () => performance.getEntriesByName('task start', 'measure')[0]?.duration ?? null,
+        null,
+        { timeout: 20_000 },
+      );
+      return await handle.jsonValue();
+    } finally {
+      await context.close();
+    }
+  };
+  const empty = [];
+  const full = [];
+  for (let i = 0; i < repeats; i += 1) {
+    empty.push(await startOnce(null));
+    full.push(await startOnce(big));
+  }
+  return { chars, empty: median(empty), full: median(full) };
+}
+
+/** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with 500. */
+export async function historyShow(browser, origin, shows = 5) {
+  const once = async (count) => {
+    const stored = historyLines(count);
+    const context = await phoneContext(browser, origin);
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(storeHistory, [stored.lines, stored.total]);
+      const cdp = await context.newCDPSession(page);
+      await openCalculatorAt(page, cdp, '/');
+      const button = await centreOf(page, 'Button2');
+      await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
+      const text = () => page.locator('#Button2').textContent();
+      const times = [];
+      for (let i = 0; times.length < shows && i < 4 * shows; i += 1) {
+        const showing = (await text())?.trim() === 'Show';
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await touchTap(cdp, button);
+        await afterPaint(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const took = await takeInteraction(page);
+        if (showing) {
+          const lines = await page.$eval('#HistoryTextarea', (el) => el.value.split('\n').length);
+          if (lines !== count) throw new Error(`the history shows ${lines} lines of ${count}`);
+          times.push(took);
+        }
+        await page.waitForTimeout(200);
+      }
+      return { lines: count, ...summary(times) };
+    } finally {
+      await context.close();
+    }
+  };
+  return { small: await once(11), large: await once(500) };
+}

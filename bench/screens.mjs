@@ -1,0 +1,82 @@
+// Screen changes as a user makes them, by touch at 4× slow-down: every home
+// button and every Back/Home along one round of the app, several rounds.
+
+import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
+import { touchTap } from './calculator.mjs';
+import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
+import { median } from './stats.mjs';
+
+/** One round from the home screen back to it: [the control tapped, the screen it shows]. */
+export const ROUND = [
+  ['B1', 'Calculator'],
+  ['Button7', 'View2'],
+  ['B2', 'View3'],
+  ['BackHome', 'View2'],
+  ['B3', 'View4'],
+  ['Button3', 'About'],
+  ['Button24', 'Feedback'],
+  ['CancelButton', 'About'],
+  ['Button23', 'View2'],
+];
+
+export const screenIs = (page, name, timeout = 10_000) =>
+  page.waitForFunction((n) => document.getElementById('app')?.dataset.screen === n, name, { timeout });
+
+/** Opens the app with the real clock and waits out the splash. */
+export async function openHome(page, url = '/') {
+  await page.goto(url, { waitUntil: 'load' });
+  await screenIs(page, 'View2', 20_000);
+}
+
+export async function centreOf(page, id) {
+  const box = await page
+    .locator(`#${id}`)
+    .boundingBox({ timeout: 5_000 })
+    .catch(() => null);
+  if (!box || box.width === 0) throw new Error(`#${id} is not drawn on ${await shownScreen(page)}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const shownScreen = (page) => page.evaluate(() => document.getElementById('app')?.dataset.screen);
+
+/** Event Timing of each screen change of the round, `rounds` times; medians per change. */
+export async function screenChanges(browser, origin, rounds = 5) {
+  const context = await phoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await openHome(page);
+    // the home screen has been idle a moment, as a user's first look at it is
+    await page.waitForTimeout(1500);
+    await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
+    const cdp = await context.newCDPSession(page);
+    const byChange = new Map(ROUND.map(([id, to]) => [`${id} → ${to}`, []]));
+    const first = new Map();
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [id, to] of ROUND) {
+        const centre = await centreOf(page, id);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await touchTap(cdp, centre);
+        await screenIs(page, to);
+        await afterPaint(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const took = await takeInteraction(page);
+        byChange.get(`${id} → ${to}`).push(took);
+        if (round === 0) first.set(`${id} → ${to}`, took);
+        // a user looks at a screen before the next tap
+        await page.waitForTimeout(300);
+      }
+    }
+    const medians = Object.fromEntries([...byChange].map(([k, list]) => [k, median(list)]));
+    const worst = Object.entries(medians).sort((a, b) => b[1] - a[1])[0];
+    return {
+      rounds,
+      medians,
+      first: Object.fromEntries(first),
+      worst: { change: worst[0], median: worst[1] },
+      calculator: medians['B1 → Calculator'],
+      all: summary([...byChange.values()].flat()),
+    };
+  } finally {
+    await context.close();
+  }
+}
