@@ -13,8 +13,15 @@ export function watchInteractions(floor) {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
       const was = seen.get(e.interactionId);
+      // every event of one interaction: the figure is the longest, its parts say where the time went
+      const parts = {
+        delay: e.processingStart - e.startTime,
+        handling: e.processingEnd - e.processingStart,
+        presentation: e.startTime + e.duration - e.processingEnd,
+      };
       if (!was || e.duration > was.duration)
-        seen.set(e.interactionId, { duration: e.duration, start: e.startTime, name: e.name });
+        seen.set(e.interactionId, { duration: e.duration, start: e.startTime, name: e.name, parts });
+      else if (was && e.name === 'click') was.click = parts;
     }
   };
   new PerformanceObserver(keep).observe({ type: 'event', durationThreshold: floor, buffered: true });

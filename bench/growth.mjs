@@ -60,6 +60,7 @@ export async function longNameTaps(browser, origin, keys, small = 10, large = 50
       await page.waitForTimeout(300);
     };
     const measure = async () => {
+      const letters = tapped;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const layout = [];
       const style = [];
@@ -73,14 +74,14 @@ export async function longNameTaps(browser, origin, keys, small = 10, large = 50
         style.push((after.style - before.style) * 1000);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { layout: median(layout), style: median(style), letters: tapped };
+      return { layout: median(layout), style: median(style), letters };
     };
     await burst(small);
     const few = await measure();
     await burst(large);
     const many = await measure();
-    const letters = await page.$eval('#txt1', (el) => [...el.value].length);
-    if (letters !== tapped) throw new Error(`${tapped} taps entered ${letters} letters`);
+    const entered = await page.$eval('#txt1', (el) => [...el.value].length);
+    if (entered !== tapped) throw new Error(`${tapped} taps entered ${entered} letters`);
     return { small: few, large: many };
   } finally {
     await context.close();

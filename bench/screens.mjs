@@ -62,8 +62,8 @@ export async function screenChanges(browser, origin, rounds = 5) {
         const took = await takeInteraction(page);
         byChange.get(`${id} → ${to}`).push(took);
         if (round === 0) first.set(`${id} → ${to}`, took);
-        // a user looks at a screen before the next tap
-        await page.waitForTimeout(300);
+        // a user looks at a screen before the next tap (its enter animation takes 0.6 s)
+        await page.waitForTimeout(1000);
       }
     }
     const medians = Object.fromEntries([...byChange].map(([k, list]) => [k, median(list)]));

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { splashHeading, splashLayout } from './splash';
 import { createTestApp } from './testing';
 
 describe('the splash screen', () => {
@@ -51,5 +54,34 @@ describe('the splash screen', () => {
     t.state.App.Theme = 'Lumen';
     t.show('View1');
     expect(t.page.words.at(-1)).toBe('lumen');
+  });
+});
+
+describe('the page before the script has come', () => {
+  const page = readFileSync(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
+  const boot = /<div class="boot"[^>]*>([\s\S]*?)\n {6}<\/div>/.exec(page)?.[1] ?? '';
+  const styleOf = (name: string): Record<string, string> => {
+    const rule = new RegExp(`\\.${name} \\{([^}]*)\\}`).exec(page)?.[1] ?? '';
+    return Object.fromEntries(
+      rule
+        .split(';')
+        .map((d) => d.split(':').map((p) => p.trim()))
+        .filter((d) => d[0]),
+    );
+  };
+
+  it.each([
+    ['Image18', 'boot-sky'],
+    ['Image8', 'boot-seal'],
+  ] as const)('paints the splash picture of %s at its place, so the script need not find it', (id, name) => {
+    const def = splashLayout.find((c) => c.id === id);
+    const img = new RegExp(`<img class="${name}" src="([^"]*)"`).exec(boot);
+    expect(img?.[1]).toBe(def?.props?.Image);
+    const style = styleOf(name);
+    expect([style.left, style.top, style.width, style.height].map(parseFloat)).toEqual(def?.place);
+  });
+
+  it('shows the first line of the splash heading', () => {
+    expect(boot).toContain(`>${splashHeading[0].trim()}</div>`);
   });
 });

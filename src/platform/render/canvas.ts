@@ -8,7 +8,7 @@ import { ControlKind } from '../kinds';
 import type { Runtime } from '../runtime';
 import { versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
-import type { Draw, DrawContext } from './common';
+import { drawInstantly, type Draw, type DrawContext } from './common';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
 import { drawInput, drawSelect, drawTextArea } from './fields';
@@ -92,19 +92,44 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   root.prepend(host);
   let openList: string | null = null;
 
-  // Each screen's drawing is kept between its visits: only the shown one is in
-  // the document (a control id names one element of the page), the others wait
-  // outside it with what they last showed, and are brought up to date when they
-  // show again.
+  // Each screen's drawing is kept in the page between its visits, laid out and
+  // styled as it last showed, so that showing it again costs only what changed.
+  // A kept drawing's contents are skipped by the browser (not drawn, not hit,
+  // not focusable, not read by assistive technology), and its elements carry no
+  // ids: a control id names the one element of the shown screen.
   const kept = new Map<string, HTMLElement>();
+  const setAsideIds = new WeakMap<HTMLElement, [Element, string][]>();
+  let shownDrawing: HTMLElement | null = null;
+
   function drawingOf(screen: ScreenDef): HTMLElement {
-    let element = kept.get(screen.name);
-    if (!element) {
-      element = document.createElement('div');
-      element.className = `screen ${screen.enter ?? ''}`.trim();
-      kept.set(screen.name, element);
+    let drawing = kept.get(screen.name);
+    if (!drawing) {
+      drawing = document.createElement('div');
+      drawing.className = 'screen kept';
+      host.append(drawing);
+      kept.set(screen.name, drawing);
     }
-    return element;
+    return drawing;
+  }
+
+  function setAside(drawing: HTMLElement, enter: string | undefined): void {
+    // what a fresh drawing would not have: the focus, a scrolled position, the ids
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && drawing.contains(active)) active.blur();
+    for (const el of drawing.querySelectorAll<HTMLElement>('.scrolls, textarea, input, .ctl-html'))
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+    const ids: [Element, string][] = [];
+    for (const el of drawing.querySelectorAll('[id]')) {
+      ids.push([el, el.id]);
+      el.removeAttribute('id');
+    }
+    setAsideIds.set(drawing, ids);
+    if (enter) drawing.classList.remove(enter);
+  }
+
+  function bringBack(drawing: HTMLElement): void {
+    for (const [el, id] of setAsideIds.get(drawing) ?? []) if (!el.id) el.id = id;
+    setAsideIds.delete(drawing);
   }
 
   function drawScreen(screen: ScreenDef, into: HTMLElement): void {
@@ -140,10 +165,34 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       openList = null;
     }
     const drawing = drawingOf(screen);
-    // brought up to date while still outside the document, then put in place
-    drawScreen(screen, drawing);
-    if (host.firstChild !== drawing) host.replaceChildren(drawing);
+    if (drawing !== shownDrawing) {
+      // until the task that shows it has ended
+      if (drawing.firstChild) {
+        arriving = true;
+        queueMicrotask(() => (arriving = false));
+      }
+      if (shownDrawing) {
+        setAside(shownDrawing, shownScreen?.enter);
+        shownDrawing.classList.add('kept');
+      }
+      bringBack(drawing);
+    }
+    drawInstantly(arriving);
+    try {
+      drawScreen(screen, drawing);
+    } finally {
+      drawInstantly(false);
+    }
+    if (drawing !== shownDrawing) {
+      drawing.classList.remove('kept');
+      // the enter animation runs at each showing
+      if (screen.enter) drawing.classList.add(screen.enter);
+      shownDrawing = drawing;
+      shownScreen = screen;
+    }
   }
+  let shownScreen: ScreenDef | null = null;
+  let arriving = false;
   runtime.onRefresh(draw);
 
   function prepare(names: readonly string[]): void {
@@ -157,12 +206,21 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       if (name === undefined) return;
       const screen = runtime.screenNamed(name);
       if (screen && !kept.has(name) && runtime.current() !== screen) {
+        const drawing = drawingOf(screen);
         try {
-          drawScreen(screen, drawingOf(screen));
+          // drawn and laid out once while it is not skipped yet, then kept
+          drawing.classList.replace('kept', 'ahead');
+          drawScreen(screen, drawing);
+          setAside(drawing, undefined);
+          void drawing.offsetWidth;
         } catch (failure) {
           // it is drawn when it shows
+          drawing.remove();
           kept.delete(name);
           runtime.fail(failure);
+        } finally {
+          drawing.classList.remove('ahead');
+          drawing.classList.add('kept');
         }
       }
       idle(step);
@@ -314,12 +372,6 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     );
   });
 
-  const fit = (): void => {
-    const scale = Math.min(window.innerWidth / 320, window.innerHeight / 480);
-    document.documentElement.style.setProperty('--scale', String(Math.max(scale, 0.1)));
-  };
-  fit();
-  window.addEventListener('resize', fit);
   return { prepare };
 }
 

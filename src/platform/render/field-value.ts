@@ -23,9 +23,16 @@ class FieldValue extends Directive {
   }
   update(part: PropertyPart, [record]: [ControlRecord]): unknown {
     const element = part.element as HTMLInputElement;
-    // a hidden text area gets its text when it shows again: writing a long text costs
-    if (record.Hidden === 'true' && element instanceof HTMLTextAreaElement) return noChange;
     const text = valueText(record);
+    // A hidden text area gets its text when it shows again, since writing a long
+    // text costs; what it showed before the value changed goes at once.
+    if (record.Hidden === 'true' && element instanceof HTMLTextAreaElement) {
+      if (shown.get(element) !== text && element.value !== '') {
+        element.value = '';
+        shown.set(element, '');
+      }
+      return noChange;
+    }
     if (shown.get(element) === text) return noChange;
     const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
