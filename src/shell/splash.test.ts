@@ -62,12 +62,11 @@ describe('the page before the script has come', () => {
   const boot = /<div class="boot"[^>]*>([\s\S]*?)\n {6}<\/div>/.exec(page)?.[1] ?? '';
   const styleOf = (name: string): Record<string, string> => {
     const rule = new RegExp(`\\.${name} \\{([^}]*)\\}`).exec(page)?.[1] ?? '';
-    return Object.fromEntries(
-      rule
-        .split(';')
-        .map((d) => d.split(':').map((p) => p.trim()))
-        .filter((d) => d[0]),
-    );
+    const declarations = rule.split(';').map((d): [string, string] => {
+      const [property = '', value = ''] = d.split(':').map((p) => p.trim());
+      return [property, value];
+    });
+    return Object.fromEntries(declarations.filter(([property]) => property));
   };
 
   it.each([
