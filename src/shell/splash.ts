@@ -11,7 +11,11 @@ import type { AppContext } from './context';
 
 export const splashHeading = [' اللَّهُ نُورُ السَّمَاوَاتِ وَالْأَرْضِ ', ' .', 'ا', 'ال', 'الاء', 'الہ', 'اللہ'] as const;
 
-const headingHtml = splashHeading.map((line) => `<div>${escapeHtml(line)}</div>`).join('');
+// Each line keeps its height whatever font draws it (the app's font comes a
+// moment after the first paint), so no line moves when it comes.
+const headingHtml = splashHeading
+  .map((line) => `<div style="height:1.2em;white-space:pre">${escapeHtml(line)}</div>`)
+  .join('');
 
 export const splashLayout = defineLayout([
   {
@@ -31,7 +35,7 @@ export const splashLayout = defineLayout([
       fontSize: 17,
       bold: true,
       lang: 'ar',
-      css: 'line-height:1.2;white-space:pre',
+      css: 'line-height:1.2;padding-top:2.4em',
     },
   },
   {
