@@ -112,13 +112,14 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     return drawing;
   }
 
-  function setAside(drawing: HTMLElement, enter: string | undefined): void {
+  function setAside(drawing: HTMLElement, enter?: string): void {
     // what a fresh drawing would not have: the focus, a scrolled position, the ids
     const active = document.activeElement;
     if (active instanceof HTMLElement && drawing.contains(active)) active.blur();
-    for (const el of drawing.querySelectorAll<HTMLElement>('.scrolls, textarea, input, .ctl-html'))
-      if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
-    const ids: [Element, string][] = [];
+    if (!drawing.classList.contains('kept'))
+      for (const el of drawing.querySelectorAll<HTMLElement>('.scrolls, textarea, input, .ctl-html'))
+        if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+    const ids = setAsideIds.get(drawing) ?? [];
     for (const el of drawing.querySelectorAll('[id]')) {
       ids.push([el, el.id]);
       el.removeAttribute('id');
@@ -132,7 +133,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     setAsideIds.delete(drawing);
   }
 
-  function drawScreen(screen: ScreenDef, into: HTMLElement): void {
+  /** Draws the screen's controls, or its first `upTo` top-level ones (a drawing built in steps). */
+  function drawScreen(screen: ScreenDef, into: HTMLElement, upTo?: number): void {
     const tree = treeOf(screen);
     const controls = runtime.state.controls;
     const shown = runtime.current() === screen;
@@ -154,7 +156,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
         drawn,
       );
     }
-    render(tree.top.map(one), into);
+    render((upTo === undefined ? tree.top : tree.top.slice(0, upTo)).map(one), into);
   }
 
   function draw(): void {
@@ -195,34 +197,59 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   let arriving = false;
   runtime.onRefresh(draw);
 
+  // Drawing ahead is done in small steps while the page is idle, so that a tap
+  // never waits long behind it: a few controls at a time into the skipped
+  // drawing, then one step that lays it out and styles it.
+  const STEP_MS = 6;
+  const CONTROLS_PER_STEP = 6;
+
   function prepare(names: readonly string[]): void {
     const waiting = [...names];
-    const idle = (next: () => void): void => {
+    let building: { screen: ScreenDef; drawing: HTMLElement; drawn: number } | null = null;
+    const idle = (next: (deadline?: IdleDeadline) => void): void => {
       if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
       else setTimeout(next, 50);
     };
-    const step = (): void => {
-      const name = waiting.shift();
-      if (name === undefined) return;
-      const screen = runtime.screenNamed(name);
-      if (screen && !kept.has(name) && runtime.current() !== screen) {
-        const drawing = drawingOf(screen);
+    const next = (): typeof building => {
+      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) {
+        const screen = runtime.screenNamed(name);
+        if (screen && !kept.has(name) && runtime.current() !== screen)
+          return { screen, drawing: drawingOf(screen), drawn: 0 };
+      }
+      return null;
+    };
+    const step = (deadline?: IdleDeadline): void => {
+      const until = performance.now() + Math.min(STEP_MS, deadline?.timeRemaining() ?? STEP_MS);
+      do {
+        building ??= next();
+        if (!building) return;
+        const { screen, drawing } = building;
         try {
-          // drawn and laid out once while it is not skipped yet, then kept
-          drawing.classList.replace('kept', 'ahead');
-          drawScreen(screen, drawing);
-          setAside(drawing, undefined);
-          void drawing.offsetWidth;
+          // shown in the meantime: it is drawn as it shows
+          if (runtime.current() === screen) building = null;
+          else if (building.drawn < treeOf(screen).top.length) {
+            building.drawn += CONTROLS_PER_STEP;
+            drawScreen(screen, drawing, building.drawn);
+            setAside(drawing);
+          } else {
+            // laid out and styled once, then kept with what it worked out
+            drawing.classList.replace('kept', 'ahead');
+            try {
+              void drawing.offsetWidth;
+            } finally {
+              drawing.classList.replace('ahead', 'kept');
+            }
+            building = null;
+            break;
+          }
         } catch (failure) {
           // it is drawn when it shows
           drawing.remove();
-          kept.delete(name);
+          kept.delete(screen.name);
+          building = null;
           runtime.fail(failure);
-        } finally {
-          drawing.classList.remove('ahead');
-          drawing.classList.add('kept');
         }
-      }
+      } while (performance.now() < until);
       idle(step);
     };
     idle(step);

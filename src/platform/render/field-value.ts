@@ -6,6 +6,46 @@ import { userEditValue, valueText } from '../fields';
 /** The text each field element was last given, or last showed for its value. */
 const shown = new WeakMap<Element, string>();
 
+/** Text areas drawn hidden last time. */
+const wasHidden = new WeakSet<Element>();
+
+/** Text areas whose first lines are drawn over them until they are laid out: how to end that. */
+const settling = new WeakMap<Element, () => void>();
+
+/** Beyond this many lines, a text area that shows draws its first lines at once and the rest a moment later. */
+export const LINES_AT_ONCE = 60;
+
+/**
+ * A text area that shows with a long text: laying out every line of it would
+ * hold back the paint that shows it, so its first lines are drawn over it
+ * straight away and the text area itself is laid out just after that paint.
+ */
+function showStartFirst(area: HTMLTextAreaElement, text: string): void {
+  let cut = -1;
+  for (let line = 0; line < LINES_AT_ONCE; line += 1) {
+    cut = text.indexOf('\n', cut + 1);
+    if (cut < 0) return;
+  }
+  const start = document.createElement('div');
+  start.className = `${area.className} area-start`;
+  start.setAttribute('style', area.getAttribute('style') ?? '');
+  // the direction the text area found in its text
+  start.dir = area.matches(':dir(rtl)') ? 'rtl' : 'ltr';
+  start.setAttribute('aria-hidden', 'true');
+  start.textContent = text.slice(0, cut);
+  settling.get(area)?.();
+  area.toggleAttribute('data-later', true);
+  area.after(start);
+  const settle = (): void => {
+    if (settling.get(area) !== settle) return;
+    settling.delete(area);
+    area.toggleAttribute('data-later', false);
+    start.remove();
+  };
+  settling.set(area, settle);
+  requestAnimationFrame(() => setTimeout(settle, 0));
+}
+
 /**
  * Writes a field's value into the element only when the record's value is
  * not what the element shows already: typing (trailing blanks included) is
@@ -26,18 +66,30 @@ class FieldValue extends Directive {
     const text = valueText(record);
     // A hidden text area gets its text when it shows again, since writing a long
     // text costs; what it showed before the value changed goes at once.
-    if (record.Hidden === 'true' && element instanceof HTMLTextAreaElement) {
-      if (shown.get(element) !== text && element.value !== '') {
-        element.value = '';
-        shown.set(element, '');
+    if (element instanceof HTMLTextAreaElement) {
+      if (record.Hidden === 'true') {
+        wasHidden.add(element);
+        settling.get(element)?.();
+        if (shown.get(element) !== text && element.value !== '') {
+          element.value = '';
+          shown.set(element, '');
+        }
+        return noChange;
       }
+      const showing = wasHidden.has(element) || !element.isConnected;
+      wasHidden.delete(element);
+      this.write(element, record, text);
+      if (showing) showStartFirst(element, text);
       return noChange;
     }
-    if (shown.get(element) === text) return noChange;
+    this.write(element, record, text);
+    return noChange;
+  }
+  private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
+    if (shown.get(element) === text) return;
     const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
-    return noChange;
   }
 }
 
