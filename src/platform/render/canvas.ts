@@ -8,7 +8,7 @@ import { ControlKind } from '../kinds';
 import type { Runtime } from '../runtime';
 import { versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
-import { drawInstantly, type Draw, type DrawContext } from './common';
+import type { Draw, DrawContext } from './common';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
 import { drawInput, drawSelect, drawTextArea } from './fields';
@@ -128,6 +128,17 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     if (enter) drawing.classList.remove(enter);
   }
 
+  /**
+   * What changed on a kept screen while it waited shows as it now is, at once:
+   * a fresh drawing would not slide or fade into it.
+   */
+  function showAtOnce(drawing: HTMLElement): void {
+    if (drawing !== shownDrawing || typeof drawing.getAnimations !== 'function') return;
+    // styled now, so that the transitions its changes start are there to be finished
+    void drawing.offsetWidth;
+    for (const a of drawing.getAnimations({ subtree: true })) if (a instanceof CSSTransition) a.finish();
+  }
+
   function bringBack(drawing: HTMLElement): void {
     for (const [el, id] of setAsideIds.get(drawing) ?? []) if (!el.id) el.id = id;
     setAsideIds.delete(drawing);
@@ -168,23 +179,15 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     const drawing = drawingOf(screen);
     if (drawing !== shownDrawing) {
-      // until the task that shows it has ended
-      if (drawing.firstChild) {
-        arriving = true;
-        queueMicrotask(() => (arriving = false));
-      }
+      // once the task that shows it has ended
+      if (drawing.firstChild) queueMicrotask(() => showAtOnce(drawing));
       if (shownDrawing) {
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }
       bringBack(drawing);
     }
-    drawInstantly(arriving);
-    try {
-      drawScreen(screen, drawing);
-    } finally {
-      drawInstantly(false);
-    }
+    drawScreen(screen, drawing);
     if (drawing !== shownDrawing) {
       drawing.classList.remove('kept');
       // the enter animation runs at each showing
@@ -194,7 +197,6 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
   }
   let shownScreen: ScreenDef | null = null;
-  let arriving = false;
   runtime.onRefresh(draw);
 
   // Drawing ahead is done in small steps while the page is idle, so that a tap

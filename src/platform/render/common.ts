@@ -15,22 +15,11 @@ export interface DrawContext {
 
 export type Draw = (record: ControlRecord, def: ControlDef, ctx: DrawContext) => TemplateResult;
 
-let instant = false;
-
-/**
- * While a kept screen is brought back, what changed on it since it last showed
- * is drawn as it now is, at once: a fresh drawing would not slide or fade into it.
- */
-export function drawInstantly(on: boolean): void {
-  instant = on;
-}
-
 /** The control's place on the canvas; a handler's move wins over the designed place. */
 export function placeStyle(record: ControlRecord, def: ControlDef): string {
   const [x, y, w, h] = def.place;
   const look = def.look;
   let style = `left:${record.Left ?? x}px;top:${record.Top ?? y}px;width:${record.Width ?? w}px;height:${h}px`;
-  if (instant) style += ';transition:none';
   if (look) {
     if (look.align) style += `;text-align:${look.align}`;
     if (look.fontSize) style += `;font-size:${look.fontSize}px`;
