@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      // the native shell's projects, as Capacitor generates them (with a copy of the built app)
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
