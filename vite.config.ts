@@ -36,6 +36,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // one entry chunk, and the only chunk loaded later (the native shell's ad plug-in) needs no preload
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   plugins: [

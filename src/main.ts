@@ -8,6 +8,8 @@ import { browserHttp } from './platform/browser/http';
 import { browserPage, consoleLog } from './platform/browser/page';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
+import { pageRoom } from './platform/browser/room';
+import { deferredAdSdk, isNativeShell } from './platform/native/shell';
 import { focusControl, mountCanvas } from './platform/render/canvas';
 import { createApp, type App } from './shell/app';
 
@@ -18,6 +20,18 @@ function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined
     if (phase === 'start') performance.mark('task-start');
     else performance.measure(`task ${label}`, 'task-start');
   };
+}
+
+/**
+ * Inside the native phone shell, its AdMob plug-in (loaded apart, so the plain
+ * web app never downloads it); elsewhere a plug-in that a host page put on
+ * `window.admob`, if any.
+ */
+function adSdk(): AdSdk | null {
+  if (isNativeShell()) {
+    return deferredAdSdk(import('./platform/native/admob').then((m) => m.nativeAdSdk(pageRoom())));
+  }
+  return (globalThis as { admob?: AdSdk }).admob ?? null;
 }
 
 const root = document.getElementById('app') as HTMLElement;
@@ -31,8 +45,7 @@ const app = createApp({
   dialogs: browserDialogs(root, deliver),
   log: consoleLog(),
   page: browserPage(),
-  // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
-  adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
+  adSdk: adSdk(),
   focusControl,
   onTask: timing(),
 });
