@@ -34,6 +34,11 @@ test('the identity record describes the installable app', async ({ request }) =>
     orientation: 'portrait-primary',
     start_url: './',
     scope: './',
+    id: './',
+    description: expect.stringContaining('numerology'),
+    lang: 'en',
+    dir: 'ltr',
+    launch_handler: { client_mode: ['navigate-existing', 'auto'] },
   });
   const icon = await request.get('/app/images/icon.png');
   expect(icon.headers()['content-type']).toBe('image/png');
@@ -80,7 +85,6 @@ test('after one visit the app starts offline, with its images, theme and font', 
   expect(cached).toEqual(
     expect.arrayContaining([
       '/index.html',
-      '/registerSW.js',
       '/manifest.webmanifest',
       '/app/themes/cosmo.css',
       '/app/themes/default.css',

@@ -8,6 +8,7 @@ import { browserHttp } from './platform/browser/http';
 import { browserPage, consoleLog } from './platform/browser/page';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
+import { trackRequests } from './platform/requests';
 import { pageRoom } from './platform/browser/room';
 import { deferredAdSdk, isNativeShell } from './platform/native/shell';
 import { focusControl, mountCanvas } from './platform/render/canvas';
@@ -38,11 +39,14 @@ const root = document.getElementById('app') as HTMLElement;
 const late: { app?: App } = {};
 const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
 
+const http = trackRequests(browserHttp());
+const dialogs = browserDialogs(root, deliver);
+
 const app = createApp({
   storage: browserStorage(),
   timer: browserTimer(),
-  http: browserHttp(),
-  dialogs: browserDialogs(root, deliver),
+  http,
+  dialogs,
   log: consoleLog(),
   page: browserPage(),
   adSdk: adSdk(),
@@ -53,6 +57,13 @@ late.app = app;
 mountCanvas(root, app.runtime);
 app.start();
 app.ready();
+
+// the native shell's files come with the installed app; the web app's with its service worker
+if (!isNativeShell()) {
+  void import('./platform/browser/service-worker').then(({ registerWorker }) =>
+    registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
+  );
+}
 
 // Browser tests reach screens that have no way in (the letter chart) through this.
 if (new URLSearchParams(location.search).has('e2e')) {
