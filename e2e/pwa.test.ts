@@ -7,14 +7,16 @@ import { screenOf, startApp } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker has precached the app and is active. */
+/** Waits until the service worker has precached the app and is active (it is registered once the splash has made way). */
 const workerActive = (page: Page) =>
   expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return registration.active?.state;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return registration.active?.state;
+        }),
+      { timeout: 15_000 },
     )
     .toBe('activated');
 

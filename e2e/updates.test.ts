@@ -18,7 +18,9 @@ const versionOf = (page: Page) =>
 
 const workerActive = (page: Page) =>
   expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+      timeout: 15_000,
+    })
     .toBe('activated');
 
 let work: string;
@@ -67,7 +69,7 @@ test('an open app learns of a new version, says so, and moves to it when the use
   await cp(path.join(work, 'next'), site, { recursive: true });
   await page.reload();
   const notice = page.getByRole('alert').filter({ hasText: 'A new version is ready.' });
-  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
   // the worker of the first build still serves the page it has
   expect(await versionOf(page)).toBe(first);
 
@@ -76,7 +78,7 @@ test('an open app learns of a new version, says so, and moves to it when the use
   await expect(notice).toHaveCount(0);
   expect(await versionOf(page)).toBe(first);
   await page.reload();
-  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
   expect(await versionOf(page)).toBe(first);
 
   await notice.getByRole('button', { name: 'Reload' }).tap();

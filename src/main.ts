@@ -58,11 +58,20 @@ mountCanvas(root, app.runtime);
 app.start();
 app.ready();
 
-// the native shell's files come with the installed app; the web app's with its service worker
+// The native shell's files come with the installed app; the web app's with its service worker.
+// The worker is not needed to show the first screen: its registration (and its download of
+// all the app keeps for offline use) waits until the first screen makes way for the next, so
+// on a slow line it never competes with the splash.
 if (!isNativeShell()) {
-  void import('./platform/browser/service-worker').then(({ registerWorker }) =>
-    registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
-  );
+  const first = app.runtime.current();
+  let asked = false;
+  app.runtime.onRefresh(() => {
+    if (asked || app.runtime.current() === first) return;
+    asked = true;
+    void import('./platform/browser/service-worker').then(({ registerWorker }) =>
+      registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
+    );
+  });
 }
 
 // Browser tests reach screens that have no way in (the letter chart) through this.
