@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from './registry';
+import type { ScreenName } from './names';
 import { menuEntries, MENU_WIDTH } from './side-menu';
-import { createTestApp } from './testing';
+import { createTestApp } from '../app/testing';
 
 const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const satisfies ScreenName[];
 const noMenuScreens = ['View1', 'View4', 'View5Stars'] as const satisfies ScreenName[];

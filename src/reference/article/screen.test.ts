@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../shell/testing';
-import articleText from '../../assets/pages/article.html?raw';
-import { articleLayout } from './article';
+import { createTestApp } from '../../app/testing';
+import articleText from '../../../assets/pages/article.html?raw';
+import { articleLayout } from './layout';
 
 function onArticle() {
   const t = createTestApp();

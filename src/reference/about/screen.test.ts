@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../shell/testing';
-import { themeOptionKey } from '../shell/theme';
-import { aboutLayout } from './about';
+import { createTestApp } from '../../app/testing';
+import { themeOptionKey } from '../../shell/theme';
+import { aboutLayout } from './layout';
 
 function onAbout(options: Parameters<typeof createTestApp>[0] = {}) {
   const t = createTestApp(options);

@@ -11,9 +11,8 @@ import {
   recordingLog,
   recordingPage,
 } from '../platform/testing';
+import type { ControlId, ScreenName } from '../shell/names';
 import { createApp } from './app';
-import type { ControlId } from './ids';
-import type { ScreenName } from './registry';
 
 const noHttp: HttpPort = { send: () => Promise.resolve({ status: 0, statusText: '', body: '' }) };
 
