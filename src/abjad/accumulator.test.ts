@@ -322,15 +322,11 @@ describe('history', () => {
     expect(second.c.ResultInput.Value).toBe('3');
   });
 
-  it.each([
-    ['truncated', '["ب = 2 | total = 2", "ا = 1 | to', '{"total":3'],
-    ['not a list', '{"lines":["ب"]}', '{"total":-4}'],
-    ['not lines', '[1, 2, null]', '"3"'],
-    ['plain text', 'ب = 2', 'total'],
-    ['a line with a line break', '["a\\nb"]', '{"total":1e400}'],
-    ['null', 'null', 'null'],
-  ])('ignores %s stored values', (_what, history, total) => {
-    const t = onCalculator({ stored: { Historial: history, Historial2: total } });
+  // what the stored texts may hold is the history module's table (history.test.ts)
+  it('starts on an empty history and a fresh sum when what is stored is garbage', () => {
+    const t = onCalculator({
+      stored: { Historial: '["ب = 2 | total = 2", "ا = 1 | to', Historial2: '{"total":3' },
+    });
     expect(t.log.errors).toEqual([]);
     expect(t.c.HistoryTextarea.Value).toBe('');
     t.edit('ResultInput', '?');
