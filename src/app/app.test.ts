@@ -2,29 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ControlKind } from '../platform/kinds';
 import { defineFeature } from '../shell/feature';
 import { sideMenuLayout } from '../shell/side-menu';
-import { createApp } from './app';
 import { features } from './features';
 import { waysIn } from './navigation';
 import { createTestApp } from './testing';
-import {
-  manualTimer,
-  memoryStorage,
-  recordingAdSdk,
-  recordingDialogs,
-  recordingLog,
-  recordingPage,
-} from '../platform/testing';
-
-const ports = () => ({
-  storage: memoryStorage(),
-  timer: manualTimer(),
-  http: { send: () => Promise.resolve({ status: 0, statusText: '', body: '' }) },
-  dialogs: recordingDialogs(),
-  log: recordingLog(),
-  page: recordingPage(),
-  adSdk: recordingAdSdk(),
-});
-
 describe('the assembly', () => {
   it('designs every control id once across all screens and the side menu', () => {
     const layouts: readonly (readonly { id: string }[])[] = [
@@ -43,7 +23,7 @@ describe('the assembly', () => {
       sideMenu: false,
       behaviour: () => ({ handlers: {} }),
     });
-    expect(() => createApp(ports(), [...features, copy])).toThrow('Control B1 is designed twice');
+    expect(() => createTestApp({ features: [...features, copy] })).toThrow('Control B1 is designed twice');
   });
 
   it('names every screen once, the first one shown at start', () => {
