@@ -10,12 +10,12 @@ import type { AppContext } from '../shell/context';
 import { defineFeature, keyHandlers } from '../shell/feature';
 import { enterLetter, InitVar2, InitVar3, InitVariables, InsertText, SetOperator } from './accumulator';
 import { builtinWords } from './builtin-words';
-import { SbarClick } from './evaluation';
+import { evaluateTotal } from './evaluation';
 import { clearTape } from './history';
 import { calculatorLayout, calculatorName } from './layout';
 import { letterKeys, letterValue, type LetterKey } from './letters';
 import { switchPointsDown, turnToPage } from './pages';
-import { Button10Click, QamriClick } from './panel';
+import { closeAscendantPanel, openAscendantPanel } from './panel';
 
 const toHtml = (text: string): string => escapeHtml(text).replace(/\n/g, '<br>');
 
@@ -104,14 +104,14 @@ export const calculator = defineFeature({
           c.Button14.Disabled = flag(true);
         },
         Button12Click: () => takeLastOff(ctx),
-        SbarClick: () => SbarClick(ctx),
+        SbarClick: () => evaluateTotal(ctx),
         BmessClick: () => ctx.ShowMessageBox('App Help!', toHtml(helpText), 'Ok', 'success'),
         Button7Click: () => {
           ctx.ShowScreen('View2');
           ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
         },
-        QamriClick: () => QamriClick(ctx),
-        Button10Click: () => Button10Click(ctx),
+        QamriClick: () => openAscendantPanel(ctx),
+        Button10Click: () => closeAscendantPanel(ctx),
         Button11Click: () => ctx.ShowScreen('View2'),
         Label19Click: () => ctx.ShowMessageBox('About Talegh (طالع)!', toHtml(creditText), 'Close', 'info'),
       },

@@ -3,7 +3,7 @@
 
 import { defineFeature } from '../shell/feature';
 import { feedbackLayout, feedbackName } from './layout';
-import { attachHttpClient, SendButtonClick } from './send';
+import { attachHttpClient, sendFeedback } from './send';
 
 export const feedback = defineFeature({
   screen: feedbackName,
@@ -12,7 +12,7 @@ export const feedback = defineFeature({
   wayIn: { from: 'About', tap: 'Button24' },
   behaviour: (ctx) => ({
     handlers: {
-      SendButtonClick: () => SendButtonClick(ctx),
+      SendButtonClick: () => sendFeedback(ctx),
       CancelButtonClick: () => ctx.ShowScreen('About'),
     },
     attach: () => attachHttpClient(ctx),

@@ -11,7 +11,7 @@ import { chartKeys } from './keys';
 import { chartLayout, chartName } from './layout';
 
 /** K: puts the Calculator keyboard on its second page while its switch points down, else goes home. */
-export function Button21Click(ctx: AppContext): void {
+export function shiftKeyboardOrGoHome(ctx: AppContext): void {
   if (switchPointsDown(ctx)) showKeyPage(ctx, 2);
   else ctx.ShowScreen('View2');
 }
@@ -23,7 +23,7 @@ export const chart = defineFeature({
   behaviour: (ctx) => ({
     handlers: {
       ...keyHandlers(chartKeys, 'Click', (k) => () => enterLetter(ctx, letterValue(k.letter) ?? 0, k.letter)),
-      Button21Click: () => Button21Click(ctx),
+      Button21Click: () => shiftKeyboardOrGoHome(ctx),
       Button27Click: () => ctx.ShowScreen('View2'),
       View5StarsSwipeleft: () => undefined,
       View5StarsSwiperight: () => undefined,
