@@ -53,7 +53,7 @@ describe('saving and clearing', () => {
     expect(storage.get(HISTORY_KEY)).toBe(JSON.stringify([b, a]));
     expect(storage.get(HISTORY_TOTAL_KEY)).toBe('{"total":3}');
     expect(loadTape(storage)).toEqual({ lines: [b, a], total: 3 });
-    clearTape(storage);
+    clearTape((key) => storage.remove(key));
     expect([storage.get(HISTORY_KEY), storage.get(HISTORY_TOTAL_KEY)]).toEqual([null, null]);
     expect(loadTape(storage)).toEqual({ lines: [], total: 0 });
   });

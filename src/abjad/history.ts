@@ -65,9 +65,10 @@ export function saveTape(storage: StoragePort, tape: Tape): void {
   storage.set(HISTORY_TOTAL_KEY, JSON.stringify({ total: tape.total }));
 }
 
-export function clearTape(storage: StoragePort): void {
-  storage.remove(HISTORY_KEY);
-  storage.remove(HISTORY_TOTAL_KEY);
+/** Removes both stored options, through the app's own removal (`RemoveStoredOption`). */
+export function clearTape(remove: (key: string) => void): void {
+  remove(HISTORY_KEY);
+  remove(HISTORY_TOTAL_KEY);
 }
 
 /**

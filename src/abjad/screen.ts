@@ -24,7 +24,7 @@ export function clearCalculation(ctx: AppContext): void {
   const c = ctx.c;
   c.Cont19.Hidden = flag(true);
   c.Qamri.Disabled = flag(true);
-  clearTape(ctx.storage);
+  clearTape((key) => ctx.RemoveStoredOption(key));
   c.HistoryTextarea.Value = '';
   c.txt1.Value = '';
   c.ResultInput.Value = '0';
