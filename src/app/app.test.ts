@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ControlKind } from '../platform/kinds';
 import { defineFeature } from '../shell/feature';
+import { articleLayout } from '../reference/article/layout';
 import { sideMenuLayout } from '../shell/side-menu';
 import { features } from './features';
 import { waysIn } from './navigation';
@@ -45,4 +46,33 @@ describe('the assembly', () => {
       }
     },
   );
+});
+
+// Checked by the compiler (npm run lint runs tsc): each line marked below must fail to compile.
+describe('names the compiler checks', () => {
+  it('refuses a handler the screen cannot fire, a screen that does not exist and an unknown control', () => {
+    const feature = defineFeature({
+      screen: 'View4',
+      layout: articleLayout,
+      sideMenu: false,
+      behaviour: (ctx) => ({
+        handlers: {
+          Button1Click: () => ctx.ShowScreen('View2'),
+          // @ts-expect-error a misspelt control id
+          Buton1Click: () => undefined,
+          // @ts-expect-error a control of another screen
+          B1Click: () => undefined,
+          // @ts-expect-error an event that does not exist
+          Button1Tap: () => undefined,
+          // @ts-expect-error another screen's swipe
+          View2Swipeleft: () => undefined,
+          // @ts-expect-error a screen that does not exist
+          Button3Click: () => ctx.ShowScreen('Nowhere'),
+          // @ts-expect-error a control that does not exist
+          View4Swiperight: () => ctx.focus('Nope'),
+        },
+      }),
+    });
+    expect(feature.screen).toBe('View4');
+  });
 });

@@ -41,11 +41,21 @@ export interface Feature<Screen extends ScreenName = ScreenName, Id extends Cont
   readonly behaviour: (ctx: AppContext) => Behaviour<NoInfer<Id>, NoInfer<Screen>>;
 }
 
-/** Keeps a feature's screen name and control ids as literal types. */
-export function defineFeature<const Screen extends ScreenName, const Id extends ControlId>(
-  feature: Feature<Screen, Id>,
+/**
+ * Keeps a feature's screen name and control ids as literal types, and fails
+ * to compile when a handler's name is none the screen can fire.
+ */
+export function defineFeature<const Screen extends ScreenName, const Id extends ControlId, K extends string>(
+  feature: Omit<Feature<Screen, Id>, 'behaviour'> & {
+    readonly behaviour: (ctx: AppContext) => Omit<Behaviour<Id, Screen>, 'handlers'> & {
+      readonly handlers: {
+        readonly [P in K]: P extends HandlerName<NoInfer<Id>, NoInfer<Screen>> ? Handler : never;
+      };
+    };
+  },
 ): Feature<Screen, Id> {
-  return feature;
+  // every key of the handlers is one of the screen's handler names: the parameter's type says so
+  return feature as unknown as Feature<Screen, Id>;
 }
 
 /** One handler per row of a table of keys, each under its designed name `<control><Event>`. */
