@@ -12,7 +12,7 @@ import { trackRequests } from './platform/requests';
 import { pageRoom } from './platform/browser/room';
 import { deferredAdSdk, isNativeShell } from './platform/native/shell';
 import { focusControl, mountCanvas } from './platform/render/canvas';
-import { createApp, type App } from './shell/app';
+import { createApp, type App } from './app/app';
 
 /** With ?timing in the address, each task of the event queue is a User Timing measure named `task <label>`. */
 function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined {
