@@ -5,7 +5,7 @@ import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedbackMail, FEEDBACK_SUBJECT, smtpSettingsFromEnv, type SmtpSettings } from './feedback-mail.mjs';
 import { readFeedback } from './feedback-store.mjs';
-import { makeTempDir, memoryLog, postFeedback, startServer, validFields } from './test-support';
+import { closeServers, makeTempDir, memoryLog, postFeedback, startServer, validFields } from './test-support';
 
 interface Received {
   from: string | undefined;
@@ -15,6 +15,8 @@ interface Received {
 
 const smtpServers: SMTPServer[] = [];
 afterEach(async () => {
+  // The app's pooled mail connections are closed with it; a mail server waits for them.
+  await closeServers();
   await Promise.all(smtpServers.splice(0).map((s) => new Promise<void>((done) => s.close(() => done()))));
 });
 
