@@ -12,7 +12,10 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const posts = Number(process.env.POSTS || 5000);
 const seconds = Number(process.env.SECONDS || 10);
-const levels = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const levels = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
 
 const body = new URLSearchParams({
   visitor: 'Amina Rahman',
@@ -23,7 +26,13 @@ const body = new URLSearchParams({
 
 async function startServer(dir) {
   const child = spawn(process.execPath, [path.join(here, '..', 'server', 'main.mjs')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FEEDBACK_DB: path.join(dir, 'f.sqlite'), LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      FEEDBACK_DB: path.join(dir, 'f.sqlite'),
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {
@@ -45,7 +54,10 @@ function post(url, agent) {
       {
         method: 'POST',
         agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
       },
       (response) => {
         let text = '';
