@@ -44,8 +44,8 @@ export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
  */
 export const CONNECTION_LIMITS = {
   requestTimeout: 30_000,
-  maxConnections: 1000,
-  maxConnectionsPerAddress: 100,
+  maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
 };
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';

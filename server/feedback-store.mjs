@@ -153,6 +153,36 @@ export function openSqliteStore(dbPath, { onReopen } = {}) {
     return current;
   }
 
+  // Messages that arrive together are written in one transaction: with synchronous=FULL every
+  // commit waits for the disk, and one wait for many posts keeps the receiver fast under load.
+  let waiting = [];
+  function commitWaiting() {
+    const batch = waiting;
+    waiting = [];
+    let db;
+    let statements;
+    try {
+      ({ db, statements } = currentFile());
+    } catch (error) {
+      for (const entry of batch) entry.reject(error);
+      return;
+    }
+    const insert = (row) => Number(statements.insert.run(row).lastInsertRowid);
+    try {
+      const ids = db.transaction(() => batch.map(({ row }) => insert(row)))();
+      batch.forEach((entry, i) => entry.resolve(ids[i]));
+    } catch {
+      // One bad message must not fail the others: each is tried on its own.
+      for (const entry of batch) {
+        try {
+          entry.resolve(insert(entry.row));
+        } catch (error) {
+          entry.reject(error);
+        }
+      }
+    }
+  }
+
   const run = (task) => {
     try {
       return Promise.resolve(task());
@@ -164,11 +194,10 @@ export function openSqliteStore(dbPath, { onReopen } = {}) {
   return {
     where: file,
     add: ({ receivedAt, visitor, visitormail, city, notes }, { mail = false } = {}) =>
-      run(() => {
-        const { statements } = currentFile();
-        const mailNextAt = mail ? receivedAt : null;
-        const result = statements.insert.run({ receivedAt, visitor, visitormail, city, notes, mailNextAt });
-        return Number(result.lastInsertRowid);
+      new Promise((resolve, reject) => {
+        const row = { receivedAt, visitor, visitormail, city, notes, mailNextAt: mail ? receivedAt : null };
+        waiting.push({ row, resolve, reject });
+        if (waiting.length === 1) setImmediate(commitWaiting);
       }),
     list: () => run(() => currentFile().statements.list.all().map(storedFeedback)),
     mailDue: (now, limit) =>
