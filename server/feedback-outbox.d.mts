@@ -6,6 +6,7 @@ export interface OutboxTiming {
   firstRetryAfter: number;
   longestRetryAfter: number;
   closeGrace: number;
+  claimFor: number;
 }
 
 export const OUTBOX_TIMING: OutboxTiming;

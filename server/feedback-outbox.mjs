@@ -11,6 +11,9 @@ export const OUTBOX_TIMING = {
   longestRetryAfter: 6 * 60 * MINUTE,
   // How long shutdown lets mails under way finish before it cuts them off.
   closeGrace: 2_000,
+  // How long a receiver holds the messages it is sending; one that stopped mid-way loses them
+  // to the others after this.
+  claimFor: 5 * MINUTE,
 };
 
 export function retryDelay(attempts, timing = OUTBOX_TIMING) {
@@ -40,7 +43,7 @@ export function createOutbox({ store, mailer, log, timing: changes = {} }) {
       await mailer.send(message, abort.signal);
       await store.mailed(message.id, new Date().toISOString());
     } catch (error) {
-      if (closed && abort.signal.aborted) return;
+      // A send cut off by shutdown counts as a failed attempt too, so the message is free for the next start.
       const attempts = message.mail.attempts + 1;
       log.warn(
         { id: message.id, attempts, code: error?.code, responseCode: error?.responseCode },
@@ -55,7 +58,13 @@ export function createOutbox({ store, mailer, log, timing: changes = {} }) {
     let due;
     do {
       again = false;
-      due = await store.mailDue(all ? null : new Date().toISOString(), BATCH);
+      const now = Date.now();
+      due = await store.claimMail({
+        now: new Date(now).toISOString(),
+        until: new Date(now + timing.claimFor).toISOString(),
+        limit: BATCH,
+        all,
+      });
       all = false;
       await Promise.all(due.map(sendOne));
     } while (!closed && (again || due.length === BATCH));

@@ -15,7 +15,8 @@ const SCHEMA = [
     mailed_at TIMESTAMPTZ,
     mail_error TEXT,
     mail_attempts INTEGER NOT NULL DEFAULT 0,
-    mail_next_at TIMESTAMPTZ
+    mail_next_at TIMESTAMPTZ,
+    mail_claimed_until TIMESTAMPTZ
   )`,
   'CREATE INDEX IF NOT EXISTS feedback_mail_due ON feedback (mail_next_at) WHERE mailed_at IS NULL',
 ];
@@ -107,24 +108,29 @@ export async function openPostgresStore(databaseUrl, { readOnly = false } = {}) 
         throw error;
       }
     },
-    async mailDue(now, limit) {
+    async claimMail({ now, until, limit, all = false }) {
+      // SKIP LOCKED: a message another receiver is claiming at this moment is left to it.
       const { rows } = await pool.query(
-        `SELECT ${COLUMNS} FROM feedback WHERE mailed_at IS NULL AND mail_next_at IS NOT NULL
-         AND ($1::timestamptz IS NULL OR mail_next_at <= $1) ORDER BY id LIMIT $2`,
-        [now, limit],
+        `UPDATE feedback SET mail_claimed_until = $2 WHERE id IN (
+           SELECT id FROM feedback WHERE mailed_at IS NULL AND mail_next_at IS NOT NULL
+           AND (mail_claimed_until IS NULL OR mail_claimed_until <= $1)
+           AND ($4 OR mail_next_at <= $1) ORDER BY id LIMIT $3 FOR UPDATE SKIP LOCKED)
+         RETURNING ${COLUMNS}`,
+        [now, until, limit, all],
       );
-      return rows.map(fromRow);
+      return rows.map(fromRow).sort((a, b) => a.id - b.id);
     },
     async mailed(id, at) {
       await pool.query(
-        'UPDATE feedback SET mailed_at = $1, mail_error = NULL, mail_next_at = NULL WHERE id = $2',
+        `UPDATE feedback SET mailed_at = $1, mail_error = NULL, mail_next_at = NULL, mail_claimed_until = NULL
+         WHERE id = $2`,
         [at, id],
       );
     },
     async mailFailed(id, error, nextAttemptAt) {
       await pool.query(
-        `UPDATE feedback SET mail_error = $1, mail_attempts = mail_attempts + 1, mail_next_at = $2
-         WHERE id = $3 AND mailed_at IS NULL`,
+        `UPDATE feedback SET mail_error = $1, mail_attempts = mail_attempts + 1, mail_next_at = $2,
+         mail_claimed_until = NULL WHERE id = $3 AND mailed_at IS NULL`,
         [error.replace(/\0/g, '\ufffd'), nextAttemptAt, id],
       );
     },

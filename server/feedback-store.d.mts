@@ -26,7 +26,8 @@ export interface FeedbackStore {
   readonly where: string;
   add(message: FeedbackMessage, options?: { mail?: boolean }): Promise<number>;
   list(): Promise<StoredFeedback[]>;
-  mailDue(now: string | null, limit: number): Promise<StoredFeedback[]>;
+  /** Takes queued messages due at `now` (`all`: whenever planned) that no one holds, until `until`. */
+  claimMail(claim: { now: string; until: string; limit: number; all?: boolean }): Promise<StoredFeedback[]>;
   mailed(id: number, at: string): Promise<void>;
   mailFailed(id: number, error: string, nextAttemptAt: string): Promise<void>;
   close(): Promise<void>;

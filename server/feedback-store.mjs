@@ -3,7 +3,11 @@
 //
 //   add(message, { mail })   stores it; `mail` queues it for forwarding; resolves to its id
 //   list()                   every message, newest first, with its mail state
-//   mailDue(now, limit)      queued messages whose next attempt is due (`now` null: all queued)
+//   claimMail({ now, until, limit, all })
+//                            takes up to `limit` queued messages whose next attempt is due (`all`:
+//                            whenever it was planned) and that no one else is sending, and marks
+//                            them as being sent until `until`, so receivers sharing a database
+//                            never send one message twice at once
 //   mailed(id, at)           / mailFailed(id, error, nextAttemptAt)
 //   close()
 
@@ -35,6 +39,7 @@ const MAIL_COLUMNS = {
   mail_error: 'TEXT',
   mail_attempts: 'INTEGER NOT NULL DEFAULT 0',
   mail_next_at: 'TEXT',
+  mail_claimed_until: 'TEXT',
 };
 
 const COLUMNS = `id, received_at AS receivedAt, visitor, visitormail, city, notes,
@@ -116,14 +121,17 @@ function prepare(db) {
     list: db.prepare(SELECT_NEWEST_FIRST),
     due: db.prepare(
       `SELECT ${COLUMNS} FROM feedback WHERE mailed_at IS NULL AND mail_next_at IS NOT NULL
-       AND mail_next_at <= @now ORDER BY id LIMIT @limit`,
+       AND (mail_claimed_until IS NULL OR mail_claimed_until <= @now)
+       AND (@all OR mail_next_at <= @now) ORDER BY id LIMIT @limit`,
     ),
+    claim: db.prepare('UPDATE feedback SET mail_claimed_until = ? WHERE id = ?'),
     mailed: db.prepare(
-      'UPDATE feedback SET mailed_at = ?, mail_error = NULL, mail_next_at = NULL WHERE id = ?',
+      `UPDATE feedback SET mailed_at = ?, mail_error = NULL, mail_next_at = NULL, mail_claimed_until = NULL
+       WHERE id = ?`,
     ),
     failed: db.prepare(
-      `UPDATE feedback SET mail_error = ?, mail_attempts = mail_attempts + 1, mail_next_at = ?
-       WHERE id = ? AND mailed_at IS NULL`,
+      `UPDATE feedback SET mail_error = ?, mail_attempts = mail_attempts + 1, mail_next_at = ?,
+       mail_claimed_until = NULL WHERE id = ? AND mailed_at IS NULL`,
     ),
   };
 }
@@ -200,12 +208,16 @@ export function openSqliteStore(dbPath, { onReopen } = {}) {
         if (waiting.length === 1) setImmediate(commitWaiting);
       }),
     list: () => run(() => currentFile().statements.list.all().map(storedFeedback)),
-    mailDue: (now, limit) =>
-      run(() =>
-        currentFile()
-          .statements.due.all({ now: now ?? '\uffff', limit })
-          .map(storedFeedback),
-      ),
+    claimMail: ({ now, until, limit, all = false }) =>
+      run(() => {
+        const { db, statements } = currentFile();
+        const claim = db.transaction(() => {
+          const rows = statements.due.all({ now, limit, all: all ? 1 : 0 });
+          for (const row of rows) statements.claim.run(until, row.id);
+          return rows.map(storedFeedback);
+        });
+        return claim.immediate();
+      }),
     mailed: (id, at) => run(() => void currentFile().statements.mailed.run(at, id)),
     mailFailed: (id, error, nextAttemptAt) =>
       run(() => void currentFile().statements.failed.run(error, nextAttemptAt, id)),

@@ -88,29 +88,58 @@ describe.each(kinds)('the $name store', (kind) => {
     expect((await store.list()).map((m) => m.id)).toEqual([b, c, a]);
   });
 
+  const claim = (store: FeedbackStore, now: number, { all = false, limit = 10 } = {}) =>
+    store.claimMail({ now: at(now), until: at(now + 5), limit, all }).then((rows) => rows.map((m) => m.id));
+
   test('keeps the mail state: queued, failed with its error and next attempt, then mailed', async () => {
     const store = await open(kind);
     await store.add({ receivedAt: at(0), ...validFields, visitor: 'not queued' });
     const id = await store.add({ receivedAt: at(1), ...validFields }, { mail: true });
-    expect((await store.mailDue(at(0), 10)).map((m) => m.id)).toEqual([]);
-    expect((await store.mailDue(at(1), 10)).map((m) => m.id)).toEqual([id]);
+    expect(await claim(store, 0)).toEqual([]);
+    expect(await claim(store, 1)).toEqual([id]);
 
     await store.mailFailed(id, '421 4.7.0 Try again later', at(30));
-    expect(await store.mailDue(at(29), 10)).toEqual([]);
-    const [due] = await store.mailDue(at(30), 10);
+    expect(await claim(store, 29)).toEqual([]);
+    const [due] = await store.claimMail({ now: at(30), until: at(35), limit: 10 });
     expect(due.mail).toEqual({
       mailedAt: null,
       error: '421 4.7.0 Try again later',
       attempts: 1,
       nextAttemptAt: at(30),
     });
-    // At start every queued message is tried, whenever its next attempt was planned.
-    expect((await store.mailDue(null, 10)).map((m) => m.id)).toEqual([id]);
 
     await store.mailed(id, at(31));
-    expect(await store.mailDue(null, 10)).toEqual([]);
+    expect(await claim(store, 90, { all: true })).toEqual([]);
     const listed = (await store.list()).find((m) => m.id === id);
     expect(listed?.mail).toEqual({ mailedAt: at(31), error: null, attempts: 1, nextAttemptAt: null });
+  });
+
+  test('gives each queued message to one sender at a time, until its claim runs out', async () => {
+    const store = await open(kind);
+    const ids = [];
+    for (let i = 0; i < 5; i += 1)
+      ids.push(await store.add({ receivedAt: at(0), ...validFields }, { mail: true }));
+    await store.mailFailed(ids[4], 'ETIMEDOUT', at(60));
+    // At start every queued message is taken, whenever its next attempt was planned.
+    expect(await claim(store, 1, { all: true, limit: 2 })).toEqual(ids.slice(0, 2));
+    expect(await claim(store, 1, { all: true })).toEqual(ids.slice(2));
+    expect(await claim(store, 2, { all: true })).toEqual([]);
+    // A sender that stopped without an answer loses its claim when it runs out.
+    expect(await claim(store, 6)).toEqual(ids.slice(0, 4));
+  });
+
+  test('two senders claiming at once never get the same message', async () => {
+    const settings = await kind.fresh();
+    const first = await openFeedbackStore(settings);
+    const second = await openFeedbackStore(settings);
+    stores.push(first, second);
+    for (let i = 0; i < 40; i += 1) await first.add({ receivedAt: at(0), ...validFields }, { mail: true });
+    const rounds = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => claim(i % 2 ? second : first, 1, { limit: 5 })),
+    );
+    const taken = rounds.flat();
+    expect(taken).toHaveLength(40);
+    expect(new Set(taken).size).toBe(40);
   });
 
   test('takes 50 messages at once, each under its own id', async () => {
