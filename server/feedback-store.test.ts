@@ -1,9 +1,15 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openFeedbackStore, StoreUnavailableError, type FeedbackStore } from './feedback-store.mjs';
 import { startTestPostgres } from './postgres-test-server';
 import { makeTempDir, postFeedback, startServer, validFields } from './test-support';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const run = promisify(execFile);
 
 const postgres = await startTestPostgres();
 afterAll(async () => {
@@ -59,7 +65,10 @@ async function open(kind: Kind): Promise<FeedbackStore> {
 const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 10, minute)).toISOString();
 
 describe.each(kinds)('the $name store', (kind) => {
-  const test = kind.available ? it : it.skip;
+  const skipped = 'reason' in postgres ? postgres.reason : '';
+  const test: (name: string, body: () => Promise<void>) => void = kind.available
+    ? (name, body) => it(name, body)
+    : (name, body) => it.skip(`${name} (skipped: ${skipped})`, body);
 
   test('keeps every text exactly, NUL, bidi marks, astral letters and line breaks included', async () => {
     const store = await open(kind);
@@ -163,12 +172,19 @@ describe.each(kinds)('the $name store', (kind) => {
     if (settings.dbPath) expect(error.message).toContain(settings.dbPath);
   });
 
-  test('serves the receiver: a post answered "success" is in the store', async () => {
+  test('serves the receiver: a post answered "success" is in the store and in npm run feedback', async () => {
     const settings = await kind.fresh();
     const { url } = await startServer(settings);
-    expect((await postFeedback(url, validFields)).text).toBe('success');
+    expect((await postFeedback(url, { ...validFields, visitor: 'Amina\u001b]0;x\u0007' })).text).toBe(
+      'success',
+    );
     const store = await openFeedbackStore(settings);
     stores.push(store);
-    expect(await store.list()).toMatchObject([validFields]);
+    expect(await store.list()).toMatchObject([{ ...validFields, visitor: 'Amina\u001b]0;x\u0007' }]);
+    const env: NodeJS.ProcessEnv = { PATH: process.env.PATH };
+    if (settings.dbPath) env.FEEDBACK_DB = settings.dbPath;
+    if (settings.databaseUrl) env.FEEDBACK_DATABASE_URL = settings.databaseUrl;
+    const { stdout } = await run(process.execPath, [path.join(here, 'list-feedback.mjs')], { env });
+    expect(stdout).toContain('Name:    Amina\u241b]0;x\u2407\n');
   });
 });

@@ -37,6 +37,9 @@ function freePort(): Promise<number> {
   });
 }
 
+// Found also when PATH leaves out the sbin folders.
+const runuser = ['/usr/sbin/runuser', '/sbin/runuser'].find((file) => fs.existsSync(file)) ?? 'runuser';
+
 export async function startTestPostgres(): Promise<TestPostgres> {
   const bin = binDir();
   if (!bin) return { reason: 'PostgreSQL is not installed (apt-get install -y postgresql)' };
@@ -44,7 +47,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   // PostgreSQL refuses to run as root: as root the cluster belongs to the postgres user.
   const as = (command: string, args: string[]) =>
     asRoot
-      ? run('runuser', ['-u', 'postgres', '--', path.join(bin, command), ...args])
+      ? run(runuser, ['-u', 'postgres', '--', path.join(bin, command), ...args])
       : run(path.join(bin, command), args);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zafrelon-pg-'));
   const data = path.join(dir, 'data');
