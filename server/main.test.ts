@@ -65,6 +65,7 @@ describe('npm start with a database it cannot use', () => {
       env: cleanEnv({ PORT: '0', HOST: '127.0.0.1', FEEDBACK_DB: dbPath }),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    onTestFinished(() => void (child.exitCode === null && child.kill('SIGKILL')));
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
