@@ -84,43 +84,54 @@ describe('slow clients', () => {
 describe('bodies that are too large', () => {
   const ENDLESS = 256 * 1024 * 1024;
 
-  // Sends an endless multipart body in chunks, without a length, until the server answers.
-  function endlessMultipart(url: string): Promise<{ status: number; sent: number }> {
+  // Sends a body without a length, chunk after chunk, and goes on after the answer: it tells
+  // whether the server closed the connection before the body ended or read it all.
+  function endlessBody(url: string, type: string): Promise<{ status: number; cutOff: boolean }> {
     return new Promise((resolve, reject) => {
       const request = http.request(`${url}/sendemail.php`, {
         method: 'POST',
-        headers: { 'content-type': 'multipart/form-data; boundary=zafrelon', 'transfer-encoding': 'chunked' },
+        headers: { 'content-type': type, 'transfer-encoding': 'chunked' },
         agent: false,
       });
       let sent = 0;
-      let answered = false;
+      let status = 0;
+      let done = false;
+      const finish = (cutOff: boolean) => {
+        if (done) return;
+        done = true;
+        resolve({ status, cutOff });
+        request.destroy();
+      };
       const chunk = Buffer.alloc(64 * 1024, 'x');
       const pump = () => {
-        while (!answered && sent < ENDLESS) {
+        while (!done && sent < ENDLESS) {
           sent += chunk.length;
           if (!request.write(chunk)) return void request.once('drain', pump);
         }
-        if (!answered) request.end();
+        if (!done) request.end();
       };
       request.on('response', (response) => {
-        answered = true;
+        status = response.statusCode ?? 0;
         response.resume();
-        resolve({ status: response.statusCode ?? 0, sent });
-        request.destroy();
+        response.on('end', () => void (sent >= ENDLESS && finish(false)));
       });
-      request.on('error', (error) => (answered ? undefined : reject(error)));
+      request.on('close', () => finish(sent < ENDLESS));
+      request.on('error', (error) => (status ? finish(sent < ENDLESS) : reject(error)));
       request.write('--zafrelon\r\nContent-Disposition: form-data; name="notes"\r\n\r\n');
       pump();
     });
   }
 
-  it('a chunked multipart body is cut off at the byte cap with 413', async () => {
+  const endless: [string, number][] = [
+    ['multipart/form-data; boundary=zafrelon', 413],
+    ['application/x-www-form-urlencoded', 413],
+    ['application/json', 415],
+  ];
+
+  it.each(endless)('a chunked %s body is answered %i and cut off', async (type, expected) => {
     const dir = makeTempDir();
     const { url } = await startServer({ dbPath: dbIn(dir) });
-    const { status, sent } = await endlessMultipart(url);
-    expect(status).toBe(413);
-    // Answered long before the end: the server stopped reading at its cap.
-    expect(sent).toBeLessThan(ENDLESS);
+    expect(await endlessBody(url, type)).toEqual({ status: expected, cutOff: true });
     expect(readFeedback(dbIn(dir))).toEqual([]);
   });
 });
