@@ -4,7 +4,6 @@ export const FEEDBACK_FIELDS: readonly (keyof FeedbackFields)[];
 export const FEEDBACK_LIMITS: Readonly<Record<keyof FeedbackFields, number>>;
 export const BODY_LIMIT: number;
 export const FIELD_BYTE_LIMIT: number;
-export const EMAIL_PATTERN: RegExp;
 export function checkFeedback(
   body: unknown,
 ): { ok: true; fields: FeedbackFields } | { ok: false; reason: string; tooLong?: true };

@@ -1,3 +1,5 @@
+import { EMAIL_PATTERN } from '../src/platform/email-rule.mjs';
+
 export const FEEDBACK_FIELDS = ['visitor', 'visitormail', 'city', 'notes'];
 
 export const FEEDBACK_LIMITS = { visitor: 200, visitormail: 200, city: 200, notes: 10000 };
@@ -13,10 +15,6 @@ export const BODY_LIMIT = totalCharacters * MAX_UTF8_BYTES * PERCENT_ENCODED + F
 
 /** The largest single field value in bytes, as multipart carries it (raw UTF-8). */
 export const FIELD_BYTE_LIMIT = Math.max(...Object.values(FEEDBACK_LIMITS)) * MAX_UTF8_BYTES;
-
-// The rule browsers apply to <input type="email">.
-export const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 // Counted in code points, so a letter outside the BMP counts once.
 const characterCount = (text) => [...text].length;
