@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      // the native shell's projects, as Capacitor generates them (with a copy of the built app)
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
@@ -24,14 +27,21 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // a feature adds its ids to the shared names as `interface ControlIds extends IdsOf<...> {}`
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
+    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
       ...tseslint.configs.disableTypeChecked.languageOptions,
       globals: { ...globals.node, ...globals.browser },
     },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -1,7 +1,7 @@
 import { noChange } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo, type PropertyPart } from 'lit-html/directive.js';
 import type { ControlRecord } from '../kinds';
-import { userEditValue, valueText } from '../fields';
+import { isSet, userEditValue, valueText } from '../fields';
 
 /** The text each field element was last given, or last showed for its value. */
 const shown = new WeakMap<Element, string>();
@@ -67,7 +67,7 @@ class FieldValue extends Directive {
     // A hidden text area gets its text when it shows again, since writing a long
     // text costs; what it showed before the value changed goes at once.
     if (element instanceof HTMLTextAreaElement) {
-      if (record.Hidden === 'true') {
+      if (isSet(record.Hidden)) {
         wasHidden.add(element);
         settling.get(element)?.();
         if (shown.get(element) !== text && element.value !== '') {
@@ -87,7 +87,7 @@ class FieldValue extends Directive {
   }
   private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
     if (shown.get(element) === text) return;
-    const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
+    const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
   }

@@ -1,10 +1,10 @@
+import { isSet, valueText } from '../fields';
 import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
 import { ControlKind } from '../kinds';
-import { valueText } from '../fields';
 import { themeClasses } from './classes';
-import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
 
 const inputType: Partial<Record<number, string>> = {
@@ -30,7 +30,7 @@ const startAlign = (def: Parameters<Draw>[1]): string => {
 export const drawInput: Draw = (r, def) => {
   const hint = hintAttributes(r);
   const type = inputType[r.ABRole] ?? 'text';
-  const text = type === 'text' && on(r.Disabled) && def.look?.dir ? valueText(r) : '';
+  const text = type === 'text' && isSet(r.Disabled) && def.look?.dir ? valueText(r) : '';
   const long = text.length > SHOWN_START;
   const style = placeStyle(r, def);
   return html`<input
@@ -40,9 +40,9 @@ export const drawInput: Draw = (r, def) => {
       inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
       class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
       style=${long ? `${style};content-visibility:hidden` : style}
-      ?hidden=${on(r.Hidden)}
-      ?disabled=${on(r.Disabled)}
-      ?readonly=${on(r.ReadOnly)}
+      ?hidden=${isSet(r.Hidden)}
+      ?disabled=${isSet(r.Disabled)}
+      ?readonly=${isSet(r.ReadOnly)}
       placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
       title=${ifDefined(nonEmpty(r.Title))}
       aria-label=${ifDefined(fieldName(r))}
@@ -56,7 +56,7 @@ export const drawInput: Draw = (r, def) => {
             class="ctl form-control field-start ${themeClasses(r.ABRole, r.Class)}"
             style="${style};justify-content:${startAlign(def)}"
             dir=${def.look?.dir ?? 'auto'}
-            ?hidden=${on(r.Hidden)}
+            ?hidden=${isSet(r.Hidden)}
             aria-hidden="true"
           >
             <span>${[...text.slice(0, SHOWN_START + 1)].slice(0, -1).join('')}</span>
@@ -71,9 +71,9 @@ export const drawTextArea: Draw = (r, def) =>
     dir="auto"
     class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
-    ?readonly=${on(r.ReadOnly)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(fieldName(r))}
@@ -86,8 +86,8 @@ export const drawSelect: Draw = (r, def) =>
     id=${def.id}
     class="ctl form-select ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.Title))}
     tabindex=${ifDefined(tabIndex(r))}

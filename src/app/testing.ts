@@ -1,0 +1,93 @@
+// The whole app in Node, with memory-backed and recording ports, driven the
+// way a user drives it: every action goes through the event queue.
+
+import type { EventName } from '../platform/screen';
+import type { HttpPort } from '../platform/ports';
+import {
+  manualTimer,
+  memoryStorage,
+  recordingAdSdk,
+  recordingDialogs,
+  recordingLog,
+  recordingPage,
+} from '../platform/testing';
+import type { Feature } from '../shell/feature';
+import type { ControlId, ScreenName } from '../shell/names';
+import { createApp } from './app';
+
+const noHttp: HttpPort = { send: () => Promise.resolve({ status: 0, statusText: '', body: '' }) };
+
+export function createTestApp(
+  options: {
+    stored?: Record<string, string>;
+    http?: HttpPort;
+    ready?: boolean;
+    /** Another list of features than the app's own. */
+    features?: readonly Feature[];
+  } = {},
+) {
+  const storage = memoryStorage(options.stored);
+  const timer = manualTimer();
+  const dialogs = recordingDialogs();
+  const ads = recordingAdSdk();
+  const log = recordingLog();
+  const page = recordingPage();
+  const focused: string[] = [];
+  const app = createApp(
+    {
+      storage,
+      timer,
+      http: options.http ?? noHttp,
+      dialogs,
+      log,
+      page,
+      adSdk: ads,
+      focusControl: (id) => focused.push(id),
+    },
+    options.features,
+  );
+  app.start();
+  if (options.ready !== false) app.ready();
+  const { runtime } = app;
+  const at = (type: string) => ({ type });
+  return {
+    ...app,
+    c: app.state.controls,
+    storage,
+    timer,
+    dialogs,
+    ads,
+    log,
+    page,
+    focused,
+    screen: () => runtime.current()?.name,
+    show(name: ScreenName | '') {
+      runtime.showScreen(name);
+    },
+    tap(id: ControlId) {
+      runtime.dispatch(id, 'Click', at('click'));
+    },
+    doubleTap(id: ControlId) {
+      runtime.dispatch(id, 'Click', at('click'));
+      runtime.dispatch(id, 'Click', at('click'));
+      runtime.dispatch(id, 'Dblclick', at('dblclick'));
+    },
+    fire(id: ControlId, event: EventName, extra: { keyCode?: number; key?: string } = {}) {
+      runtime.dispatch(id, event, { type: event.toLowerCase(), ...extra });
+    },
+    edit(id: ControlId, text: string) {
+      runtime.edit(id, text, at('input'));
+    },
+    select(id: ControlId, index: number) {
+      runtime.select(id, index, at('change'));
+    },
+    pick(id: ControlId, index: number) {
+      runtime.pick(id, index, at('click'));
+    },
+    swipe(direction: 'left' | 'right') {
+      runtime.swipe(direction === 'left' ? 'Swipeleft' : 'Swiperight', at(`swipe${direction}`));
+    },
+  };
+}
+
+export type TestApp = ReturnType<typeof createTestApp>;

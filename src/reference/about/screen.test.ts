@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../app/testing';
+import { themeOptionKey } from '../../shell/theme';
+
+function onAbout(options: Parameters<typeof createTestApp>[0] = {}) {
+  const t = createTestApp(options);
+  t.timer.advance(4000);
+  t.show('About');
+  expect(t.screen()).toBe('About');
+  return t;
+}
+
+describe('the about screen', () => {
+  it.each([
+    ['Button23', 'View2'],
+    ['Button24', 'Feedback'],
+  ] as const)('%s leads to %s whatever the selection', (id, target) => {
+    for (const index of [0, 3]) {
+      const t = onAbout();
+      t.select('ThemesSelect', index);
+      t.tap(id);
+      expect(t.screen()).toBe(target);
+    }
+  });
+
+  it('saves the theme only when the selection really changes', () => {
+    const t = onAbout({ stored: { [themeOptionKey]: 'cosmo' } });
+    const sheets = t.page.sheets.length;
+    t.select('ThemesSelect', 0);
+    expect(t.page.sheets.length).toBe(sheets);
+    t.select('ThemesSelect', 3);
+    expect([t.state.App.Theme, t.storage.data.get(themeOptionKey)]).toEqual(['yeti', 'yeti']);
+    expect(t.page.sheets.length).toBe(sheets + 1);
+    t.select('ThemesSelect', 3);
+    expect(t.page.sheets.length).toBe(sheets + 1);
+  });
+
+  it('keeps the selection when shown again', () => {
+    const t = onAbout();
+    t.select('ThemesSelect', 2);
+    t.tap('Button23');
+    t.show('About');
+    expect(t.c.ThemesSelect.ItemIndex).toBe(2);
+    expect(t.c.ThemesSelect.Items).toEqual(['cosmo', 'default', 'lumen', 'yeti']);
+  });
+
+  it('never saves while the theme list is empty', () => {
+    const t = createTestApp({ ready: false });
+    t.timer.advance(4000);
+    t.show('About');
+    t.select('ThemesSelect', 2);
+    expect(t.storage.data.size).toBe(0);
+    expect(t.state.App.Theme).toBe('default');
+    expect(t.log.errors).toEqual([]);
+  });
+
+  it('asks for no advertisement', () => {
+    const t = onAbout();
+    const before = t.ads.calls.length;
+    t.show('About');
+    t.tap('Button24');
+    expect(t.ads.calls.length).toBe(before);
+  });
+});

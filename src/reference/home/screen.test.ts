@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { AdCall } from '../../platform/testing';
+import { adUnits } from '../../shell/ads';
+import type { ControlId } from '../../shell/names';
+import type { ScreenName } from '../../shell/names';
+import { createTestApp } from '../../app/testing';
+
+const homeBanner: AdCall = [
+  'banner',
+  { adId: adUnits.HomeBannerUnit, position: 'TOP_CENTER', size: 'SMART_BANNER', isTesting: true },
+];
+
+function atHome() {
+  const t = createTestApp();
+  t.timer.advance(4000);
+  expect(t.screen()).toBe('View2');
+  return t;
+}
+
+describe('the home screen', () => {
+  it('asks for the home banner at each showing', () => {
+    const t = atHome();
+    expect(t.ads.calls).toEqual([homeBanner]);
+    t.show('View3');
+    t.show('View2');
+    expect(t.ads.calls).toEqual([homeBanner, homeBanner]);
+  });
+
+  it.each<[ControlId, ScreenName | 'stays', AdCall[]]>([
+    ['B1', 'Calculator', []],
+    ['B2', 'View3', []],
+    ['Betta', 'View3', []],
+    ['B3', 'View4', [['interstitial', { adId: adUnits.InterstitialUnit, isTesting: true }]]],
+    [
+      'Button4',
+      'stays',
+      [
+        [
+          'banner',
+          { adId: adUnits.InterstitialUnit, position: 'BOT_CENTER', size: 'SMART_BANNER', isTesting: true },
+        ],
+      ],
+    ],
+    ['Label8', 'stays', []],
+    ['Label6', 'stays', []],
+    ['BStar', 'stays', []],
+  ])('a tap on %s shows %s with these ad requests', (id, shows, ads) => {
+    const t = atHome();
+    t.tap(id);
+    expect(t.screen()).toBe(shows === 'stays' ? 'View2' : shows);
+    expect(t.ads.calls.slice(1)).toEqual(ads);
+    expect(t.log.errors).toEqual([]);
+  });
+
+  it('never shows the chart button, and nothing writes the events area', () => {
+    const t = atHome();
+    for (const id of ['B1', 'B2', 'B3', 'Button4', 'Betta', 'Label8'] as const) {
+      t.tap(id);
+      t.show('View2');
+    }
+    t.swipe('right');
+    t.pick('Menu1', 1);
+    t.show('View2');
+    expect([t.c.BStar.Hidden, t.c.BStar.Disabled]).toEqual(['true', 'true']);
+    expect(t.c.EventsTextarea.Value).toBe('');
+    expect(t.c.HtmlContent1.Hidden).toBe('true');
+  });
+});
