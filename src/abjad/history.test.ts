@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/testing';
 import {
   clearTape,
@@ -9,6 +9,7 @@ import {
   HISTORY_TOTAL_KEY,
   historyLine,
   loadTape,
+  READ_WHOLE_UP_TO,
   readTape,
   saveTape,
 } from './history';
@@ -43,6 +44,51 @@ describe('reading the stored tape', () => {
     const tape = readTape(JSON.stringify(many), '{"total":7}');
     expect(tape.lines).toHaveLength(HISTORY_MAX_LINES);
     expect(tape.lines[0]).toBe('line 3');
+  });
+});
+
+describe('reading megabytes stored by something else', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const lines = <T>(count: number, make: (i: number) => T): T[] =>
+    Array.from({ length: count }, (_, i) => make(i));
+  const newest = (list: readonly string[]) => list.filter((l) => !l.includes('\n')).slice(-HISTORY_MAX_LINES);
+
+  it.each([
+    ['plain lines', JSON.stringify(lines(60_000, (i) => historyLine('ب', 2, i)))],
+    [
+      'quotes, backslashes and list-like text inside the lines',
+      JSON.stringify(lines(40_000, (i) => `"${i}","\\",\\"x", "[${'\\'.repeat(i % 3)}"`)),
+    ],
+    [
+      'a list written with spaces and line breaks',
+      JSON.stringify(
+        lines(30_000, (i) => `line ${i}`),
+        null,
+        2,
+      ),
+    ],
+    [
+      'lines holding line breaks at the end',
+      JSON.stringify([...lines(40_000, (i) => `a${i}`), ...lines(300, (i) => `b\n${i}`)]),
+    ],
+    ['long lines', JSON.stringify(lines(3_000, (i) => `${i} ${'ج'.repeat(400)}`))],
+  ])('%s: the newest lines, as reading it whole gives, from its end only', (_, raw) => {
+    expect(raw.length).toBeGreaterThan(4 * READ_WHOLE_UP_TO);
+    const whole = newest(JSON.parse(raw) as string[]);
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(readTape(raw, '{"total":9}')).toEqual({ lines: whole, total: 9 });
+    const longest = Math.max(...parse.mock.calls.map(([text]) => text.length));
+    expect(longest).toBeLessThan(raw.length / 4);
+  });
+
+  it.each([
+    ['a text that is no list', 'x'.repeat(5 * READ_WHOLE_UP_TO)],
+    [
+      'a list that ends in other things',
+      JSON.stringify([...lines(20_000, (i) => `a${i}`), ...lines(20_000, (i) => i)]),
+    ],
+  ])('%s reads as no lines', (_, raw) => {
+    expect(readTape(raw, '{"total":9}')).toEqual({ lines: [], total: 0 });
   });
 });
 

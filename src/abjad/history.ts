@@ -37,10 +37,61 @@ function parse(raw: string | null): unknown {
   }
 }
 
-function linesOf(raw: string | null): string[] {
+const isLineList = (list: unknown): list is string[] =>
+  Array.isArray(list) && list.every((l): l is string => typeof l === 'string');
+
+const kept = (lines: readonly string[]): string[] =>
+  lines.filter((l) => !l.includes('\n')).slice(-HISTORY_MAX_LINES);
+
+/**
+ * Up to this many characters, what is stored is read whole. Beyond it (written
+ * by something else: the app itself keeps far less), only the end of the list
+ * is read, as much of it as holds the lines that are kept.
+ */
+export const READ_WHOLE_UP_TO = 64 * 1024;
+
+const space = /\s/;
+
+/** Whether the quote at `at` ends or starts a text, rather than being written inside one (`\"`). */
+function isBareQuote(raw: string, at: number): boolean {
+  if (raw[at] !== '"') return false;
+  let slashes = 0;
+  for (let i = at - 1; i >= 0 && raw[i] === '\\'; i -= 1) slashes += 1;
+  return slashes % 2 === 0;
+}
+
+/** The list's entries from the first one that starts at or after `from`; undefined when none could be read. */
+function entriesFrom(raw: string, from: number): string[] | undefined {
+  let tries = 0;
+  for (let comma = raw.indexOf(',', from); comma >= 0 && tries < 16; comma = raw.indexOf(',', comma + 1)) {
+    let before = comma - 1;
+    while (before > 0 && space.test(raw[before])) before -= 1;
+    let after = comma + 1;
+    while (after < raw.length && space.test(raw[after])) after += 1;
+    if (!isBareQuote(raw, before) || raw[after] !== '"') continue;
+    tries += 1;
+    const entries = parse(`[${raw.slice(after)}`);
+    if (isLineList(entries)) return entries;
+  }
+  return undefined;
+}
+
+/** The last lines of a long stored list, read from its end. */
+function lastLinesOf(raw: string): string[] {
+  if (!raw.trimEnd().endsWith(']')) return [];
+  for (let window = READ_WHOLE_UP_TO; window < raw.length; window *= 2) {
+    const entries = entriesFrom(raw, raw.length - window);
+    if (entries === undefined) return [];
+    const lines = kept(entries);
+    if (lines.length >= HISTORY_MAX_LINES) return lines;
+  }
+  return linesOf(raw, Infinity);
+}
+
+function linesOf(raw: string | null, wholeUpTo = READ_WHOLE_UP_TO): string[] {
+  if (raw !== null && raw.length > wholeUpTo) return lastLinesOf(raw);
   const lines = parse(raw);
-  if (!Array.isArray(lines) || !lines.every((l): l is string => typeof l === 'string')) return [];
-  return lines.filter((l) => !l.includes('\n')).slice(-HISTORY_MAX_LINES);
+  return isLineList(lines) ? kept(lines) : [];
 }
 
 function totalOf(raw: string | null): number {

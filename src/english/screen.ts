@@ -22,7 +22,8 @@ function countEdit(ctx: AppContext, id: 'Name1' | 'Name2', event: AppEvent): voi
   const { removed, added } = editOf(before, after);
   const last = lastLetterValue(added) ?? lastLetterValue(removed);
   if (last === undefined) return;
-  writeValue(ctx.c.ExpNum, readNumber(ctx.c.ExpNum) + nameValue(after) - nameValue(before));
+  // the total changes by what the edit put in and took out, however long the names are
+  writeValue(ctx.c.ExpNum, readNumber(ctx.c.ExpNum) + nameValue(added) - nameValue(removed));
   writeValue(ctx.c.BackD, last);
 }
 
