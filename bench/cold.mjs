@@ -15,7 +15,11 @@ function watchCalculator() {
     const app = document.getElementById('app');
     if (!app || seen.drawnAt !== null || app.dataset.screen !== 'Calculator') return;
     seen.drawnAt = -1;
-    requestAnimationFrame((at) => (seen.drawnAt = at));
+    requestAnimationFrame((at) => {
+      seen.drawnAt = at;
+      // the bench's finger goes down at once
+      window.benchDrawn?.();
+    });
   };
   new MutationObserver(look).observe(document, {
     subtree: true,
@@ -46,10 +50,28 @@ function keysReady(key) {
   };
 }
 
-async function coldCalculator(browser, origin, key) {
+/** Where the key is on the phone's screen, learnt on a warm visit: the cold visit's finger need not look for it. */
+async function keyCentre(browser, origin, key) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
+    await openHome(page);
+    await page.tap('#B1');
+    await screenIs(page, 'Calculator');
+    await page.waitForTimeout(700);
+    return await centreOf(page, key);
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldCalculator(browser, origin, key, centre) {
+  const context = await phoneContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    let drawn;
+    const calculatorDrawn = new Promise((resolve) => (drawn = resolve));
+    await page.exposeBinding('benchDrawn', () => drawn());
     await page.addInitScript(watchCalculator);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -57,9 +79,9 @@ async function coldCalculator(browser, origin, key) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await openHome(page, '/?timing');
     await touchTap(cdp, await centreOf(page, 'B1'));
-    await screenIs(page, 'Calculator');
-    // the first key, tapped as soon as it can be found
-    await touchTap(cdp, await centreOf(page, key));
+    // the first key, tapped as soon as the Calculator is drawn
+    await calculatorDrawn;
+    await touchTap(cdp, centre);
     const handle = await page.waitForFunction(keysReady, key, { timeout: 30_000, polling: 10 });
     return await handle.jsonValue();
   } finally {
@@ -70,7 +92,8 @@ async function coldCalculator(browser, origin, key) {
 /** Cold loads through to the Calculator, `repeats` times; medians. */
 export async function keysUsable(browser, origin, keys, repeats = 3) {
   const runs = [];
-  for (let i = 0; i < repeats; i += 1) runs.push(await coldCalculator(browser, origin, keys[0]));
+  const centre = await keyCentre(browser, origin, keys[0]);
+  for (let i = 0; i < repeats; i += 1) runs.push(await coldCalculator(browser, origin, keys[0], centre));
   const m = (k) => median(runs.map((r) => r[k]));
   return {
     repeats,

@@ -30,6 +30,9 @@ describe('what an edit changed', () => {
     ['bead', 'bod', 'ea', 'o'],
     ['bead', 'bead', '', ''],
     ['bead', '', 'bead', ''],
+    ['bead', 'beads', '', 's'],
+    ['beads', 'bead', 's', ''],
+    ['ab', 'abab', '', 'ab'],
   ])('%j to %j took out %j and put in %j', (before, after, removed, added) => {
     expect(editOf(before, after)).toEqual({ removed, added });
   });

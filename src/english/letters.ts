@@ -16,6 +16,10 @@ export function nameValue(text: string): number {
 
 /** What one edit took out of a text and put in, found from the text before and after it. */
 export function editOf(before: string, after: string): { removed: string; added: string } {
+  // the usual edits, a key at the end of the text and its undoing, are told apart in one comparison
+  if (after.length >= before.length && after.startsWith(before))
+    return { removed: '', added: after.slice(before.length) };
+  if (before.startsWith(after)) return { removed: before.slice(after.length), added: '' };
   let start = 0;
   const shorter = Math.min(before.length, after.length);
   while (start < shorter && before[start] === after[start]) start++;

@@ -9,6 +9,8 @@ import type { Runtime } from '../runtime';
 import { versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
+import { typedInto } from './field-value';
+import { userEditValue } from '../fields';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
 import { drawInput, drawSelect, drawTextArea } from './fields';
@@ -334,8 +336,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
 
   root.addEventListener('input', (e) => {
     const el = e.target;
-    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.id)
-      runtime.edit(el.id, el.value, eventOf(e));
+    if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) || !el.id) return;
+    const text = el.value;
+    const record = runtime.state.controls[el.id];
+    // what the field shows is what was typed: the redraw need not read it back
+    if (record) typedInto(el, userEditValue(record, text));
+    runtime.edit(el.id, text, eventOf(e));
   });
   root.addEventListener('change', (e) => {
     const el = e.target;

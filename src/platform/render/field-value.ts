@@ -6,14 +6,30 @@ import { isSet, userEditValue, valueText } from '../fields';
 /** The text each field element was last given, or last showed for its value. */
 const shown = new WeakMap<Element, string>();
 
+/** Notes that the user's typing made the field show this value. */
+export function typedInto(element: Element, value: unknown): void {
+  if (typeof value === 'string') shown.set(element, value);
+  else shown.delete(element);
+}
+
 /** Text areas drawn hidden last time. */
 const wasHidden = new WeakSet<Element>();
 
 /** Text areas whose first lines are drawn over them until they are laid out: how to end that. */
 const settling = new WeakMap<Element, () => void>();
 
-/** Beyond this many lines, a text area that shows draws its first lines at once and the rest a moment later. */
-export const LINES_AT_ONCE = 60;
+/**
+ * Beyond this many lines, a text area that shows draws the lines its box can hold
+ * at once and lays out the rest a moment later.
+ */
+export const LINES_AT_ONCE = 30;
+
+/** How many lines the text area's box can show, at the tightest line spacing a field has. */
+function linesShown(area: HTMLTextAreaElement): number {
+  const height = parseFloat(area.style.height) || 480;
+  const size = parseFloat(area.style.fontSize) || 16;
+  return Math.min(LINES_AT_ONCE, Math.ceil(height / (size * 1.2)) + 1);
+}
 
 /**
  * A text area that shows with a long text: laying out every line of it would
@@ -26,6 +42,8 @@ function showStartFirst(area: HTMLTextAreaElement, text: string): void {
     cut = text.indexOf('\n', cut + 1);
     if (cut < 0) return;
   }
+  cut = -1;
+  for (let line = linesShown(area); line > 0; line -= 1) cut = text.indexOf('\n', cut + 1);
   const start = document.createElement('div');
   start.className = `${area.className} area-start`;
   start.setAttribute('style', area.getAttribute('style') ?? '');
