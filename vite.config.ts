@@ -58,6 +58,8 @@ export default defineConfig({
         orientation: 'portrait-primary',
         start_url: './',
         scope: './',
+        // a text shared from another app opens the calculator on its name, as ?name= does
+        share_target: { action: './', method: 'GET', params: { text: 'name' } },
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
