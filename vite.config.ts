@@ -36,6 +36,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   plugins: [

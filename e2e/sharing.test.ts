@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, openScreen, startApp } from './fixtures';
+import { expectScreen, installAdRecorder, openScreen, screenOf, startApp } from './fixtures';
 
 // Arabic test data as escapes, so no editor can normalise it.
 const MUHAMMAD = '\u0645\u062D\u0645\u062F'; // محمد, 92
@@ -20,6 +20,15 @@ function recordAlerts(page: Page): string[] {
 }
 
 const linkTo = (name: string) => `/?name=${encodeURIComponent(name)}`;
+
+/** Opens the app at `path` with a stepped clock and waits out the splash; the home screen may pass at once. */
+async function openAt(page: Page, path: string): Promise<void> {
+  await page.clock.install();
+  await installAdRecorder(page);
+  await page.goto(path);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  await page.clock.runFor(4100);
+}
 
 interface Entered {
   name: string;
@@ -86,7 +95,7 @@ test.describe('a link with a name', () => {
   for (const [label, path, outcome] of entered) {
     test(`enters ${label} as key taps`, async ({ page }) => {
       const alerts = recordAlerts(page);
-      await startApp(page, path);
+      await openAt(page, path);
       await expectScreen(page, 'Calculator');
       await expect(page.locator('#txt1')).toHaveValue(outcome.name);
       expect(await value(page, 'ResultInput')).toBe(outcome.total);
@@ -97,7 +106,7 @@ test.describe('a link with a name', () => {
         await expect(alertBox(page)).toHaveCount(1);
         await expect(alertBox(page)).toContainText(outcome.told);
       }
-      expect(await page.locator('#app img:not([src^="app/images/"])').count()).toBe(0);
+      expect(await page.locator('[role=alert] img, [role=alert] b').count()).toBe(0);
       expect(alerts).toEqual([]);
     });
   }
@@ -107,6 +116,7 @@ test.describe('a link with a name', () => {
       await startApp(page, path);
       await expect(alertBox(page)).toContainText(told);
       await expectScreen(page, 'View2');
+      await alertBox(page).getByRole('button', { name: 'Close' }).tap();
       await page.tap('#B1');
       await expectScreen(page, 'Calculator');
       expect(await value(page, 'ResultInput')).toBe('0');
@@ -115,7 +125,7 @@ test.describe('a link with a name', () => {
   }
 
   test('gives the same total and history lines as tapping the keys', async ({ page, browser }) => {
-    await startApp(page, linkTo(NAME));
+    await openAt(page, linkTo(NAME));
     await expect(page.locator('#txt1')).toHaveValue(NAME);
 
     const tapped = await browser.newPage({
@@ -129,6 +139,8 @@ test.describe('a link with a name', () => {
       await tapped.tap(`#${id}`);
     for (const id of ['Bspace', 'Image37', 'V2', 'Image33', 'Image15']) await tapped.tap(`#${id}`);
     await expect(tapped.locator('#txt1')).toHaveValue(NAME);
+    for (const p of [page, tapped]) for (let i = 0; i < 2; i++) await p.tap('#Button2');
+    await expect(page.locator('#HistoryTextarea')).toBeVisible();
     for (const id of ['ResultInput', 'SpT', 'HistoryTextarea'])
       expect(await value(page, id), id).toBe(await value(tapped, id));
     expect((await value(page, 'HistoryTextarea')).split('\n')).toHaveLength(7);
@@ -144,7 +156,7 @@ test.describe('a text shared from another app', () => {
     expect(manifest.share_target.method).toBe('GET');
     const target = new URL(manifest.share_target.action, 'http://app.test/');
     target.searchParams.set(manifest.share_target.params.text, `Look: ${MUHAMMAD}\u060C ${ALI}!`);
-    await startApp(page, `${target.pathname}${target.search}`);
+    await openAt(page, `${target.pathname}${target.search}`);
     await expectScreen(page, 'Calculator');
     await expect(page.locator('#txt1')).toHaveValue(NAME);
     expect(await value(page, 'ResultInput')).toBe('202');
@@ -197,7 +209,7 @@ async function withoutShareSheet(page: Page): Promise<void> {
 /** The ascendant panel open on the linked name, after Total. */
 async function openPanel(page: Page): Promise<void> {
   recordAlerts(page);
-  await startApp(page, linkTo(NAME));
+  await openAt(page, linkTo(NAME));
   await expect(page.locator('#txt1')).toHaveValue(NAME);
   await page.tap('#Sbar');
   await page.tap('#Qamri');

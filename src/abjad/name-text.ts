@@ -7,9 +7,6 @@
 
 import { letterKeys } from './keys';
 
-/** The query parameter that brings a name to the calculator. */
-export const NAME_PARAMETER = 'name';
-
 /** The most letters a name sent to the calculator may hold. */
 export const MAX_NAME_LETTERS = 200;
 /** Longer texts are not read at all, whatever they hold. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { queryParameter } from '../platform/query';
-import { NAME_PARAMETER, readName } from './name-text';
+import { readName } from './name-text';
+import { NAME_PARAMETER } from './sent-name';
 import { nameLink, signShareText } from './share-text';
 import { signFor } from './signs';
 

@@ -2,7 +2,7 @@
 // one fact a line under the panel's own headings, ending with the link that
 // opens the calculator on the same name.
 
-import { NAME_PARAMETER } from './name-text';
+import { NAME_PARAMETER } from './sent-name';
 import type { Sign } from './signs';
 
 export interface SignResult {

@@ -11,9 +11,9 @@
  */
 export interface Lazy<M> {
   /** Starts loading, once; a failure is left for `use` to meet. */
-  fetch(): void;
+  fetch: () => void;
   /** Runs `step` with the module: now when it is loaded, else once it is. */
-  use(step: (module: M) => void, onFail?: (failure: unknown) => void): void;
+  use: (step: (module: M) => void, onFail?: (failure: unknown) => void) => void;
 }
 
 export function lazy<M>(load: () => Promise<M>): Lazy<M> {

@@ -17,9 +17,7 @@ export interface ShareNavigator {
 }
 
 const errorName = (failure: unknown): string =>
-  failure instanceof Error || (typeof failure === 'object' && failure !== null && 'name' in failure)
-    ? String((failure as { name: unknown }).name)
-    : '';
+  typeof failure === 'object' && failure !== null && 'name' in failure ? String(failure.name) : '';
 
 // the plug-in rejects with "Share canceled" when the user closes the sheet
 const nativeCancel = (failure: unknown): boolean =>
