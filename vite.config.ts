@@ -60,7 +60,12 @@ export default defineConfig({
         start_url: './',
         scope: './',
         // a text shared from another app opens the calculator on its name, as ?name= does
-        share_target: { action: './', method: 'GET', params: { text: 'name' } },
+        share_target: {
+          action: './',
+          method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
+          params: { text: 'name' },
+        },
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
