@@ -1,8 +1,9 @@
+import { isSet } from '../fields';
 import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { themeClasses } from './classes';
-import { hintAttributes, nonEmpty, offCanvas, on, placeStyle, type Draw } from './common';
+import { hintAttributes, nonEmpty, offCanvas, placeStyle, type Draw } from './common';
 import { iconSvg, withIcons } from './icons';
 
 export const drawContainer: Draw = (r, def, ctx) =>
@@ -10,7 +11,7 @@ export const drawContainer: Draw = (r, def, ctx) =>
     id=${def.id}
     class="ctl ctl-container ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     ?inert=${offCanvas(r, def)}
   >
     ${ctx.children(def.id)}
@@ -23,7 +24,7 @@ export const drawHtml: Draw = (r, def, ctx) => {
     id=${def.id}
     class="ctl ctl-html ${def.look?.scroll ? 'scrolls' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     tabindex=${ifDefined(def.look?.scroll ? 0 : undefined)}
     lang=${ifDefined(def.look?.lang)}
   >
@@ -40,7 +41,7 @@ export const drawLabel: Draw = (r, def, ctx) => {
     dir="auto"
     class="ctl ctl-label ${acts ? 'acts' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role=${ifDefined(acts ? 'button' : undefined)}
     tabindex=${ifDefined(acts ? 0 : undefined)}
     title=${ifDefined(nonEmpty(r.Title))}
@@ -59,7 +60,7 @@ export const drawImage: Draw = (r, def, ctx) => {
     id=${def.id}
     class="ctl ctl-image ${acts ? 'acts' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden) || !r.Image}
+    ?hidden=${isSet(r.Hidden) || !r.Image}
     src=${ifDefined(nonEmpty(r.Image))}
     alt=${r.Alt || r.AriaLabel || ''}
     title=${ifDefined(nonEmpty(r.Title))}
@@ -74,7 +75,7 @@ export const drawListMenu: Draw = (r, def) =>
     id=${def.id}
     class="ctl ctl-list list-group scrolls ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role="menu"
     data-list=${def.id}
   >
@@ -101,7 +102,7 @@ export const drawProgress: Draw = (r, def) => {
     id=${def.id}
     class="ctl progress"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role="progressbar"
     aria-label=${r.AriaLabel || r.Title || 'Progress'}
     aria-valuenow=${pct}

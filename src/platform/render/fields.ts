@@ -1,9 +1,10 @@
+import { isSet } from '../fields';
 import { html } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
 import { ControlKind } from '../kinds';
 import { themeClasses } from './classes';
-import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
 
 const inputType: Partial<Record<number, string>> = {
@@ -22,9 +23,9 @@ export const drawInput: Draw = (r, def) => {
     inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
     class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
-    ?readonly=${on(r.ReadOnly)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(fieldName(r))}
@@ -41,9 +42,9 @@ export const drawTextArea: Draw = (r, def) =>
     dir="auto"
     class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
-    ?readonly=${on(r.ReadOnly)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(fieldName(r))}
@@ -56,8 +57,8 @@ export const drawSelect: Draw = (r, def) =>
     id=${def.id}
     class="ctl form-select ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.Title))}
     tabindex=${ifDefined(tabIndex(r))}

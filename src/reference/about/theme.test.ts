@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from './testing';
-import { defaultTheme, SaveAppTheme, themeNames, themeOptionKey } from './theme';
+import { createTestApp } from '../../app/testing';
+import { defaultTheme, themeNames, themeOptionKey } from '../../shell/theme';
+import { SaveAppTheme } from './screen';
 
 const pickTheme = (t: ReturnType<typeof createTestApp>, name: string) => {
   t.show('About');
