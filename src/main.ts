@@ -6,6 +6,7 @@ import type { AdSdk } from './platform/ports';
 import { browserDialogs } from './platform/browser/dialogs';
 import { browserHttp } from './platform/browser/http';
 import { browserPage, consoleLog } from './platform/browser/page';
+import { browserShare } from './platform/browser/share';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
 import { focusControl, mountCanvas } from './platform/render/canvas';
@@ -33,6 +34,8 @@ const app = createApp({
   page: browserPage(),
   // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
   adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
+  share: browserShare(),
+  query: location.search,
   focusControl,
   onTask: timing(),
 });

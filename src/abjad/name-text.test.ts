@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { letterKeys } from './keys';
-import { letterForms, MAX_NAME_LETTERS, nameReadingMessage, readName, SPACE_KEY } from './name-text';
+import { letterForms, letterKeys } from './letters';
+import { MAX_NAME_LETTERS, nameReadingMessage, readName, SPACE_KEY } from './name-text';
 
 // Expected taps spelt with the keyboard's own letters: a space is the Space key.
 const keyOf = new Map<string, string>(letterKeys.map((k) => [k.letter, k.control]));
@@ -116,7 +116,7 @@ describe('readName: a text read as key taps', () => {
   });
 
   it('counts every form as a key letter of the keyboard', () => {
-    for (const [form, letter] of letterForms) {
+    for (const [form, letter] of Object.entries(letterForms)) {
       expect(keyOf.has(form)).toBe(false);
       expect(readName(form)).toEqual({ kind: 'name', taps: taps(letter), leftOut: [] });
     }

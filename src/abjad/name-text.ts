@@ -5,34 +5,17 @@
 // left out and named back to the user. Words without a single letter vanish
 // with the blank before them, so a name among other words comes out alone.
 
-import { letterKeys } from './keys';
+import { letterForms, letterKeys } from './letters';
 
 /** The most letters a name sent to the calculator may hold. */
 export const MAX_NAME_LETTERS = 200;
 /** Longer texts are not read at all, whatever they hold. */
 const MAX_TEXT_LENGTH = 20 * MAX_NAME_LETTERS;
 
-/** Letter forms without a key of their own, and the key letter each counts as. */
-export const letterForms = [
-  ['\u0622', '\u0627'], // آ → ا
-  ['\u0623', '\u0627'], // أ → ا
-  ['\u0625', '\u0627'], // إ → ا
-  ['\u0671', '\u0627'], // ٱ → ا
-  ['\u0649', '\u06CC'], // ى → ی
-  ['\u06D2', '\u06CC'], // ے → ی
-  ['\u06D3', '\u06CC'], // ۓ → ی
-  ['\u0629', '\u06C1'], // ة → ہ
-  ['\u0647', '\u06C1'], // ه → ہ
-  ['\u06C0', '\u06C1'], // ۀ → ہ
-  ['\u06C2', '\u06C1'], // ۂ → ہ
-  ['\u0643', '\u06A9'], // ك → ک
-  ['\u06AA', '\u06A9'], // ڪ → ک
-] as const satisfies readonly (readonly [string, string])[];
-
 export const SPACE_KEY = 'Bspace';
 
 const keyOfLetter = new Map<string, string>(letterKeys.map((k) => [k.letter, k.control]));
-for (const [form, letter] of letterForms) {
+for (const [form, letter] of Object.entries(letterForms)) {
   const key = keyOfLetter.get(letter);
   if (key && !keyOfLetter.has(form)) keyOfLetter.set(form, key);
 }
