@@ -1,5 +1,10 @@
 import type { DialogPort, DialogStyle } from '../ports';
 
+export interface NoticeAction {
+  caption: string;
+  run: () => void;
+}
+
 function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
@@ -14,10 +19,32 @@ function button(text: string, className: string, onClick: () => void): HTMLButto
  * canvas that stays when the screen changes; the plain alert is the
  * browser's own. `deliver` runs a close handler as a task of the app.
  */
-export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) => void): DialogPort {
+export function browserDialogs(
+  canvas: HTMLElement,
+  deliver: (task: () => void) => void,
+): DialogPort & { notice(text: string, action: NoticeAction): void } {
   const alerts = document.createElement('div');
   alerts.className = 'alert-host';
   canvas.append(alerts);
+
+  const alertPanel = (style: DialogStyle, fill: (text: HTMLElement) => void, action?: NoticeAction): void => {
+    const panel = document.createElement('div');
+    panel.setAttribute('role', 'alert');
+    panel.className = `alert alert-${style} alert-dismissible`;
+    const text = document.createElement('div');
+    fill(text);
+    if (action) {
+      const run = button(action.caption, `btn btn-${style} btn-sm alert-action`, () => {
+        run.disabled = true;
+        action.run();
+      });
+      text.append(' ', run);
+    }
+    const cross = button('', 'btn-close', () => panel.remove());
+    cross.setAttribute('aria-label', 'Close');
+    panel.append(text, cross);
+    alerts.append(panel);
+  };
 
   return {
     messageBox(title, content, captions, style: DialogStyle, onClose) {
@@ -57,15 +84,11 @@ export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) 
       dialog.showModal();
     },
     alertBox(content, style) {
-      const panel = document.createElement('div');
-      panel.setAttribute('role', 'alert');
-      panel.className = `alert alert-${style} alert-dismissible`;
-      const text = document.createElement('div');
-      text.innerHTML = content;
-      const cross = button('', 'btn-close', () => panel.remove());
-      cross.setAttribute('aria-label', 'Close');
-      panel.append(text, cross);
-      alerts.append(panel);
+      alertPanel(style, (text) => (text.innerHTML = content));
+    },
+    /** An alert box of the platform's own (plain text) with one action button. */
+    notice(text, action) {
+      alertPanel('info', (box) => (box.textContent = text), action);
     },
     alert(text) {
       window.alert(text);

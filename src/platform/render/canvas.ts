@@ -263,7 +263,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   });
 
   const fit = (): void => {
-    const scale = Math.min(window.innerWidth / 320, window.innerHeight / 480);
+    const body = getComputedStyle(document.body);
+    const height = window.innerHeight - parseFloat(body.paddingTop) - parseFloat(body.paddingBottom);
+    const scale = Math.min(window.innerWidth / 320, height / 480);
     document.documentElement.style.setProperty('--scale', String(Math.max(scale, 0.1)));
   };
   fit();
