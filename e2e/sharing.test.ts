@@ -180,6 +180,8 @@ const signText = () =>
     `${address()}?name=%D9%85%D8%AD%D9%85%D8%AF%20%D8%B9%D9%84%DB%8C`,
   ].join('\n');
 
+const sheetChunk = /\/assets\/share-sheet-[^/]+\.js$/;
+
 const englishText = 'Name: bead fig\nLife path number: 5\nExpression number: 7\nGrowth number: 3';
 
 /** Replaces the browser's share sheet with one that records what it is given. */
@@ -262,12 +264,29 @@ test.describe('sharing a result', () => {
     await expect(alertBox(page)).toHaveCount(0);
   });
 
+  test('inside the phone shell, the share button goes through its share plug-in', async ({ page }) => {
+    // what the shell's bridge puts on the page; the plug-in package then runs its own browser side
+    await page.addInitScript(() => {
+      (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => void scripts.push(request.url()));
+    await recordShares(page);
+    await englishResults(page);
+    await page.tap('#ShareNumbers');
+    await expect.poll(() => shares(page)).toEqual([{ text: englishText }]);
+    expect(scripts.filter((url) => sheetChunk.test(url))).toHaveLength(1);
+  });
+
   test('the English results panel shares the three numbers', async ({ page }) => {
     await recordShares(page);
     await englishResults(page);
     expect(await overlaps(page, 'ShareNumbers', 'SeeDetail', [])).toEqual([]);
+    const scripts: string[] = [];
+    page.on('request', (request) => void scripts.push(request.url()));
     await page.tap('#ShareNumbers');
     await expect.poll(() => shares(page)).toEqual([{ text: englishText }]);
+    expect(scripts.filter((url) => sheetChunk.test(url))).toEqual([]);
   });
 
   test.describe('without a share sheet', () => {

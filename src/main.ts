@@ -36,6 +36,17 @@ function adSdk(): AdSdk | null {
   return (globalThis as { admob?: AdSdk }).admob ?? null;
 }
 
+/**
+ * The phone shell's share sheet and, for the links it shares, the app's public
+ * address given at build time (`VITE_APP_URL`; without it a shared result
+ * carries no link, as the shell's own address opens nothing elsewhere).
+ */
+const native = isNativeShell();
+const share = browserShare(
+  native ? () => import('./platform/native/share-sheet').then((m) => m.nativeShareSheet()) : undefined,
+);
+const page = browserPage(native ? (import.meta.env.VITE_APP_URL as string | undefined) || null : undefined);
+
 const root = document.getElementById('app') as HTMLElement;
 const late: { app?: App } = {};
 const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
@@ -49,9 +60,9 @@ const app = createApp({
   http,
   dialogs,
   log: consoleLog(),
-  page: browserPage(),
+  page,
   adSdk: adSdk(),
-  share: browserShare(),
+  share,
   query: location.search,
   focusControl,
   onTask: timing(),
