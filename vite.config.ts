@@ -44,7 +44,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    // one entry chunk, and the only chunk loaded later (the native shell's ad plug-in) needs no preload
+    // one entry chunk; the chunks loaded later (the native shell's plug-ins, sharing, a name sent
+    // in the address) need no preload
     modulePreload: false,
   },
   server: { host: '127.0.0.1' },
@@ -71,8 +72,16 @@ export default defineConfig({
         description,
         lang: 'en',
         dir: 'ltr',
-        // a second launch comes back to the open app (and what was typed in it)
-        launch_handler: { client_mode: ['navigate-existing', 'auto'] },
+        // a second launch comes back to the open app, which is handed the launch's address
+        // (a name shared to it) without loading again, so nothing typed in it is lost
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
+        // a text shared from another app opens the calculator on its name, as ?name= does
+        share_target: {
+          action: './',
+          method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
+          params: { text: 'name' },
+        },
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],

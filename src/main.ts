@@ -5,7 +5,9 @@ import './platform/render/toolkit.css';
 import type { AdSdk } from './platform/ports';
 import { browserDialogs } from './platform/browser/dialogs';
 import { browserHttp } from './platform/browser/http';
+import type { LaunchQueue } from './platform/browser/launches';
 import { browserPage, consoleLog } from './platform/browser/page';
+import { browserShare } from './platform/browser/share';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
 import { trackRequests } from './platform/requests';
@@ -35,6 +37,17 @@ function adSdk(): AdSdk | null {
   return (globalThis as { admob?: AdSdk }).admob ?? null;
 }
 
+/**
+ * The phone shell's share sheet and, for the links it shares, the app's public
+ * address given at build time (`VITE_APP_URL`; without it a shared result
+ * carries no link, as the shell's own address opens nothing elsewhere).
+ */
+const native = isNativeShell();
+const share = browserShare(
+  native ? () => import('./platform/native/share-sheet').then((m) => m.nativeShareSheet()) : undefined,
+);
+const page = browserPage(native ? (import.meta.env.VITE_APP_URL as string | undefined) || null : undefined);
+
 const onTask = timing();
 // the app's own start, timed apart from the tasks it runs
 if (onTask) performance.mark('app-start');
@@ -51,8 +64,10 @@ const app = createApp({
   http,
   dialogs,
   log: consoleLog(),
-  page: browserPage(),
+  page,
   adSdk: adSdk(),
+  share,
+  query: location.search,
   focusControl,
   onTask,
 });
@@ -70,8 +85,13 @@ if (onTask) performance.measure('task start', 'app-start');
 // The worker is not needed to show the first screen: its registration (and its download of
 // all the app keeps for offline use) waits until the first screen makes way for the next, so
 // on a slow line it never competes with the splash.
+// So does the consumer of the launch queue: the installed app launched again (a name shared
+// to it, a link opened in it) comes back to this window, with everything typed in it, and is
+// handed the launch's address. The queue keeps the launches until its consumer is there.
 if (!isNativeShell()) {
   const first = app.runtime.current();
+  const opened = location.href;
+  const launches = (window as { launchQueue?: LaunchQueue }).launchQueue;
   let asked = false;
   app.runtime.onRefresh(() => {
     if (asked || app.runtime.current() === first) return;
@@ -79,6 +99,10 @@ if (!isNativeShell()) {
     void import('./platform/browser/service-worker').then(({ registerWorker }) =>
       registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
     );
+    if (launches)
+      void import('./platform/browser/launches').then((m) =>
+        m.takeLaunches(launches, opened, (query) => app.launched(query)),
+      );
   });
 }
 
