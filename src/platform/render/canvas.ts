@@ -9,8 +9,7 @@ import type { Runtime } from '../runtime';
 import { versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
-import { typedInto } from './field-value';
-import { userEditValue } from '../fields';
+import { loadAreaStart } from './field-value';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
 import { drawInput, drawSelect, drawTextArea } from './fields';
@@ -184,6 +183,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       // once the task that shows it has ended
       if (drawing.firstChild) queueMicrotask(() => showAtOnce(drawing));
       if (shownDrawing) {
+        loadAreaStart();
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }
@@ -336,12 +336,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
 
   root.addEventListener('input', (e) => {
     const el = e.target;
-    if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) || !el.id) return;
-    const text = el.value;
-    const record = runtime.state.controls[el.id];
-    // what the field shows is what was typed: the redraw need not read it back
-    if (record) typedInto(el, userEditValue(record, text));
-    runtime.edit(el.id, text, eventOf(e));
+    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.id)
+      runtime.edit(el.id, el.value, eventOf(e));
   });
   root.addEventListener('change', (e) => {
     const el = e.target;

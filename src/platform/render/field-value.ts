@@ -6,62 +6,22 @@ import { isSet, userEditValue, valueText } from '../fields';
 /** The text each field element was last given, or last showed for its value. */
 const shown = new WeakMap<Element, string>();
 
-/** Notes that the user's typing made the field show this value. */
-export function typedInto(element: Element, value: unknown): void {
-  if (typeof value === 'string') shown.set(element, value);
-  else shown.delete(element);
-}
-
 /** Text areas drawn hidden last time. */
 const wasHidden = new WeakSet<Element>();
 
-/** Text areas whose first lines are drawn over them until they are laid out: how to end that. */
-const settling = new WeakMap<Element, () => void>();
-
 /**
- * Beyond this many lines, a text area that shows draws the lines its box can hold
- * at once and lays out the rest a moment later.
+ * How a long text area shows its first lines first: loaded apart, once the
+ * first screen has made way (it never competes with that screen), as few fields need it.
  */
-export const LINES_AT_ONCE = 30;
-
-/** How many lines the text area's box can show, at the tightest line spacing a field has. */
-function linesShown(area: HTMLTextAreaElement): number {
-  const height = parseFloat(area.style.height) || 480;
-  const size = parseFloat(area.style.fontSize) || 16;
-  return Math.min(LINES_AT_ONCE, Math.ceil(height / (size * 1.2)) + 1);
-}
-
-/**
- * A text area that shows with a long text: laying out every line of it would
- * hold back the paint that shows it, so its first lines are drawn over it
- * straight away and the text area itself is laid out just after that paint.
- */
-function showStartFirst(area: HTMLTextAreaElement, text: string): void {
-  let cut = -1;
-  for (let line = 0; line < LINES_AT_ONCE; line += 1) {
-    cut = text.indexOf('\n', cut + 1);
-    if (cut < 0) return;
-  }
-  cut = -1;
-  for (let line = linesShown(area); line > 0; line -= 1) cut = text.indexOf('\n', cut + 1);
-  const start = document.createElement('div');
-  start.className = `${area.className} area-start`;
-  start.setAttribute('style', area.getAttribute('style') ?? '');
-  // the direction the text area found in its text
-  start.dir = area.matches(':dir(rtl)') ? 'rtl' : 'ltr';
-  start.setAttribute('aria-hidden', 'true');
-  start.textContent = text.slice(0, cut);
-  settling.get(area)?.();
-  area.toggleAttribute('data-later', true);
-  area.after(start);
-  const settle = (): void => {
-    if (settling.get(area) !== settle) return;
-    settling.delete(area);
-    area.toggleAttribute('data-later', false);
-    start.remove();
-  };
-  settling.set(area, settle);
-  requestAnimationFrame(() => setTimeout(settle, 0));
+let areaStart: typeof import('./area-start') | undefined;
+let asked = false;
+export function loadAreaStart(): void {
+  if (asked) return;
+  asked = true;
+  import('./area-start').then(
+    (m) => (areaStart = m),
+    () => (asked = false),
+  );
 }
 
 /**
@@ -87,7 +47,7 @@ class FieldValue extends Directive {
     if (element instanceof HTMLTextAreaElement) {
       if (isSet(record.Hidden)) {
         wasHidden.add(element);
-        settling.get(element)?.();
+        areaStart?.settleNow(element);
         if (shown.get(element) !== text && element.value !== '') {
           element.value = '';
           shown.set(element, '');
@@ -97,7 +57,8 @@ class FieldValue extends Directive {
       const showing = wasHidden.has(element) || !element.isConnected;
       wasHidden.delete(element);
       this.write(element, record, text);
-      if (showing) showStartFirst(element, text);
+      // until it is loaded, a long text area is laid out whole as it shows
+      if (showing) areaStart?.showStartFirst(element, text);
       return noChange;
     }
     this.write(element, record, text);
