@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appFonts } from './scripts/fonts.mjs';
 
 /**
  * The app's own style sheet is small: it goes into the page itself, so the
@@ -40,6 +41,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   plugins: [
     inlineAppStyles(),
+    appFonts(),
     VitePWA({
       // A new version waits until every window of the app is closed, so it
       // never takes over in the middle of a calculation; there is no prompt.
@@ -61,6 +63,15 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
+        // letters beyond Latin-1 in a Latin face are fetched the first time one shows, then kept
+        globIgnores: ['**/*-latin-ext-*.woff2'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/app\/fonts\/[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'fonts' },
+          },
+        ],
         navigateFallback: 'index.html',
         skipWaiting: false,
         clientsClaim: false,

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
-import { ControlKind } from '../kinds';
+import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
 import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
@@ -12,6 +12,9 @@ const inputType: Partial<Record<number, string>> = {
   [ControlKind.DateInput]: 'date',
 };
 
+/** A field the user can type into; its text is not one the app wrote. */
+const typedInto = (r: ControlRecord): boolean => !on(r.ReadOnly) && !on(r.Disabled);
+
 export const drawInput: Draw = (r, def) => {
   const hint = hintAttributes(r);
   const type = inputType[r.ABRole] ?? 'text';
@@ -20,7 +23,7 @@ export const drawInput: Draw = (r, def) => {
     type=${type}
     dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
     inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
-    class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
+    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
     ?hidden=${on(r.Hidden)}
     ?disabled=${on(r.Disabled)}
@@ -39,7 +42,7 @@ export const drawTextArea: Draw = (r, def) =>
   html`<textarea
     id=${def.id}
     dir="auto"
-    class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
+    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
     ?hidden=${on(r.Hidden)}
     ?disabled=${on(r.Disabled)}
