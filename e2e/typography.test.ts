@@ -43,7 +43,8 @@ const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'a built-in word in place, the history shown',
     reach: async (page) => {
-      await page.locator('[data-list=Comb] [role=menuitem]').nth(1).tap();
+      // a word whose total is 19: the total comes in a message box
+      await page.locator('[data-list=Comb] [role=menuitem]').nth(8).tap();
       // the first tap of the toggle hides what is already hidden
       await tapKeys(page, ['Button2', 'Button2']);
       await expect(page.locator('#HistoryTextarea')).toBeVisible();

@@ -91,9 +91,13 @@ export function cutCaptions(page: Page): Promise<string[]> {
       if (box.scrollWidth > box.clientWidth + 1)
         out.push(`${name(box)} is ${box.scrollWidth} px wide in a box of ${box.clientWidth}`);
       if (box instanceof HTMLInputElement || box instanceof HTMLSelectElement) continue;
-      const inner = box.getBoundingClientRect();
-      const top = inner.top + box.clientTop;
-      const bottom = top + box.clientHeight;
+      // the box that clips the text: the control itself, or the nearest that holds it
+      let clip: Element = box;
+      while (clip.parentElement && getComputedStyle(clip).overflowY === 'visible' && clip.id !== 'app')
+        clip = clip.parentElement;
+      const edge = clip.getBoundingClientRect();
+      const top = edge.top + clip.clientTop;
+      const bottom = top + clip.clientHeight;
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!node.textContent?.trim()) continue;
@@ -102,7 +106,7 @@ export function cutCaptions(page: Page): Promise<string[]> {
         for (const line of range.getClientRects()) {
           if (line.top < top - 0.5 || line.bottom > bottom + 0.5)
             out.push(
-              `${name(box)}: a line at ${line.top.toFixed(1)}–${line.bottom.toFixed(1)} is clipped by ${top.toFixed(1)}–${bottom.toFixed(1)}`,
+              `${name(box)}: a line at ${line.top.toFixed(1)}–${line.bottom.toFixed(1)} is clipped by ${clip === box ? 'its box' : name(clip)} at ${top.toFixed(1)}–${bottom.toFixed(1)}`,
             );
         }
       }

@@ -111,8 +111,10 @@ export function latinFontCss(theme, base = '../fonts/') {
   const { family, pkg, weights } = latinFaces[theme];
   const range = ranges(pkg);
   const rules = [];
-  for (const subset of latinSubsets)
-    for (const weight of weights) rules.push(face(family, weight, base + latinFile(pkg, subset, weight), range[subset]));
+  // Latin letters inside Arabic-script text take the theme's face too, even where a field names the Arabic face alone
+  for (const name of [family, arabicFamily])
+    for (const subset of latinSubsets)
+      for (const weight of weights) rules.push(face(name, weight, base + latinFile(pkg, subset, weight), range[subset]));
   const font = fontkit.openSync(join(fontsource(pkg), 'files', latinFile(pkg, 'latin', 400)));
   rules.push(fallbackFace(family, fallbackMetrics(font), ['Arial', 'Liberation Sans', 'Helvetica', 'Roboto']));
   return rules.join('\n');

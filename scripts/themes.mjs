@@ -42,6 +42,12 @@ const readable = `
 }
 `;
 
+// Where a theme's face sets a caption wider than the box the app gives it.
+const fitting = {
+  // upper-case bold captions
+  lumen: '.ctl.btn{letter-spacing:-0.03em}',
+};
+
 function themeSource(name) {
   // the theme's own face first, the Arabic face for what it lacks, each before its stand-in
   const fonts = `$font-family-sans-serif: ${themeFontStack(name)};`;
@@ -128,7 +134,7 @@ export async function buildThemes(outDir = defaultOutDir) {
   try {
     for (const name of themeNames) {
       const full = await compileTheme(compiler, name);
-      const css = `${await purgeTheme(tidy(full))}\n${latinFontCss(name)}\n:root{--app-font-free:${freeTextFontStack(name)}}\n`;
+      const css = `${await purgeTheme(tidy(full))}\n${latinFontCss(name)}\n${fitting[name] ?? ''}\n:root{--app-font-free:${freeTextFontStack(name)}}\n`;
       const outside = outsideReferences(css);
       if (outside.length > 0) {
         throw new Error(`Theme "${name}" refers to outside resources: ${[...new Set(outside)].join(', ')}`);

@@ -10,6 +10,17 @@ export const defaultTheme: ThemeName = 'default';
 /** The local option that holds the chosen theme's name. */
 export const themeOptionKey = 'AppTheme';
 
+/** What the theme list shows for each theme; the stored choice is the theme's name itself. */
+export const themeLabels: Readonly<Record<ThemeName, string>> = {
+  cosmo: 'Cosmo',
+  default: 'Default',
+  lumen: 'Lumen',
+  yeti: 'Yeti',
+};
+
+const themeOfLabel = (label: string | undefined): ThemeName | undefined =>
+  themeNames.find((name) => themeLabels[name] === label);
+
 export const isThemeName = (name: unknown): name is ThemeName =>
   typeof name === 'string' && (themeNames as readonly string[]).includes(name);
 
@@ -27,15 +38,15 @@ export function PrepareAppTheme(ctx: AppContext): void {
   const name: ThemeName = isThemeName(saved) ? saved : isThemeName(current) ? current : defaultTheme;
   applyTheme(ctx, name);
   const list = ctx.c.ThemesSelect;
-  list.Items = [...themeNames];
+  list.Items = themeNames.map((theme) => themeLabels[theme]);
   list.ItemIndex = themeNames.indexOf(name);
 }
 
 /** Makes the theme chosen in the theme list the app's theme and saves the choice. */
 export function SaveAppTheme(ctx: AppContext): void {
   const list = ctx.c.ThemesSelect;
-  const chosen = list.Items?.[list.ItemIndex ?? -1];
-  if (!isThemeName(chosen)) return;
+  const chosen = themeOfLabel(list.Items?.[list.ItemIndex ?? -1]);
+  if (!chosen) return;
   applyTheme(ctx, chosen);
   ctx.storage.set(themeOptionKey, chosen);
 }

@@ -9,9 +9,36 @@ function button(text: string, className: string, onClick: () => void): HTMLButto
   return b;
 }
 
+const arrow = /<?[-=]+>|<[-=]+/g;
+
+/** An arrow drawn with dashes ("-->") would break after a dash at a line's end: it is kept in one piece. */
+function keepArrowsWhole(element: HTMLElement): void {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const text of texts) {
+    const data = text.data;
+    if (!arrow.test(data)) continue;
+    arrow.lastIndex = 0;
+    const parts = document.createDocumentFragment();
+    let at = 0;
+    for (const match of data.matchAll(arrow)) {
+      parts.append(data.slice(at, match.index));
+      const piece = document.createElement('span');
+      piece.style.whiteSpace = 'nowrap';
+      piece.textContent = match[0];
+      parts.append(piece);
+      at = match.index + match[0].length;
+    }
+    parts.append(data.slice(at));
+    text.replaceWith(parts);
+  }
+}
+
 /**
  * The message box is a modal <dialog>; the alert box a closable panel on the
- * canvas that stays when the screen changes; the plain alert is the
+ * canvas that stays through the screen change of the task that opened it (the
+ * canvas drops it at the next one); the plain alert is the
  * browser's own. `deliver` runs a close handler as a task of the app.
  */
 export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) => void): DialogPort {
@@ -34,6 +61,7 @@ export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) 
       const body = document.createElement('div');
       body.className = 'message-body';
       body.innerHTML = content;
+      keepArrowsWhole(body);
       const footer = document.createElement('div');
       footer.className = 'message-footer';
       const close = (position: number): void => {
@@ -60,6 +88,8 @@ export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) 
       const panel = document.createElement('div');
       panel.setAttribute('role', 'alert');
       panel.className = `alert alert-${style} alert-dismissible`;
+      // shown by the task now running: the screen change that task makes leaves it in place
+      panel.dataset.fresh = '';
       const text = document.createElement('div');
       text.innerHTML = content;
       const cross = button('', 'btn-close', () => panel.remove());

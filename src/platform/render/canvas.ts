@@ -88,10 +88,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   function draw(): void {
     const screen = runtime.current();
     if (!screen) return;
-    if (root.dataset.screen !== screen.name) {
+    const changed = root.dataset.screen !== screen.name;
+    if (changed) {
       root.dataset.screen = screen.name;
       openList = null;
     }
+    settleAlerts(root, changed);
     const tree = treeOf(screen);
     const controls = runtime.state.controls;
     const ctx: DrawContext = {
@@ -242,9 +244,14 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
     if (still && quick && target && root.contains(target)) expectClick(target);
   });
 
+  const pressed = pressedLook();
+  document.addEventListener('pointerup', () => pressed.release());
+  document.addEventListener('pointercancel', () => pressed.release());
+
   let start: { x: number; y: number; at: number; pointer: number } | null = null;
   root.addEventListener('pointerdown', (e) => {
     start = { x: e.clientX, y: e.clientY, at: e.timeStamp, pointer: e.pointerId };
+    pressed.press(e.target);
   });
   root.addEventListener('pointercancel', () => (start = null));
   root.addEventListener('pointerup', (e) => {
@@ -268,6 +275,58 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   };
   fit();
   window.addEventListener('resize', fit);
+}
+
+const pressedButton =
+  'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
+  'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
+const pressedEntry = 'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
+const pressedKey = 'filter:brightness(.8);transform:scale(.95)';
+
+/**
+ * The pressed look of the key, button or list entry under a finger or the
+ * mouse, from the moment it goes down: a rule in a style sheet of its own, so
+ * that a tap writes nothing into the page's tree.
+ */
+function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
+  const sheet = new CSSStyleSheet();
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  let on = false;
+  return {
+    press(target) {
+      if (!(target instanceof Element)) return;
+      const entry = target.closest<HTMLElement>('[data-item]');
+      const list = entry?.closest<HTMLElement>('[data-list]');
+      if (entry && list) {
+        const where = `[data-list="${CSS.escape(list.dataset.list ?? '')}"] [data-item="${entry.dataset.item ?? ''}"]`;
+        sheet.replaceSync(`${where}{${pressedEntry}}`);
+        on = true;
+        return;
+      }
+      const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
+      if (!control || control.matches(':disabled')) return;
+      const id = `#${CSS.escape(control.id)}`;
+      sheet.replaceSync(control.classList.contains('btn') ? `${id}{${pressedButton}}` : `${id}{${pressedKey}}`);
+      on = true;
+    },
+    release() {
+      if (!on) return;
+      sheet.replaceSync('');
+      on = false;
+    },
+  };
+}
+
+/**
+ * An alert box outlives the change of screen that the task which opened it
+ * makes, and no other: one left open is gone when the user goes on, so it
+ * never lies over the controls of the screens that follow.
+ */
+function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
+  for (const panel of root.querySelectorAll<HTMLElement>('.alert-host [role=alert]')) {
+    if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
+    else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
+  }
 }
 
 export function focusControl(id: string): void {

@@ -28,10 +28,20 @@ class FieldValue extends Directive {
     const text = valueText(record);
     if (shown.get(element) === text) return noChange;
     const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
+    const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
+    // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
+    if (!editable && before && text.length > before.length && text.startsWith(before))
+      showEnd(element);
     return noChange;
   }
+}
+
+function showEnd(element: HTMLInputElement): void {
+  if (!(element instanceof HTMLInputElement) || !element.isConnected) return;
+  // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
+  element.scrollLeft = element.matches(':dir(rtl)') ? -1e9 : 1e9;
 }
 
 export const fieldValue = directive(FieldValue);
