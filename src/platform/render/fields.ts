@@ -5,6 +5,8 @@ import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
 import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
+import { valueText } from '../fields';
+import type { ControlDef } from '../screen';
 
 const inputType: Partial<Record<number, string>> = {
   [ControlKind.NumberInput]: 'number',
@@ -15,7 +17,30 @@ const inputType: Partial<Record<number, string>> = {
 /** A field the user can type into; its text is not one the app wrote. */
 const typedInto = (r: ControlRecord): boolean => !on(r.ReadOnly) && !on(r.Disabled);
 
+/** The words of a field set out in its columns, drawn over the field itself. */
+function columnsOf(r: ControlRecord, def: ControlDef, columns: readonly (readonly [number, number])[]) {
+  const words = valueText(r).split(/\s+/).filter(Boolean);
+  const last = columns.length - 1;
+  const shown = columns.map((_, i) => (i < last ? (words[i] ?? '') : words.slice(last).join(' ')));
+  return html`<div
+    class="ctl field-columns"
+    aria-hidden="true"
+    style=${placeStyle(r, def)}
+    ?hidden=${on(r.Hidden)}
+    dir=${ifDefined(def.look?.dir)}
+    lang=${ifDefined(def.look?.lang)}
+  >
+    ${columns.map(([left, width], i) => html`<span style="left:${left}px;width:${width}px">${shown[i]}</span>`)}
+  </div>`;
+}
+
 export const drawInput: Draw = (r, def) => {
+  const columns = def.look?.columns;
+  const field = drawField(r, def);
+  return columns ? html`${field}${columnsOf(r, def, columns)}` : field;
+};
+
+const drawField = (r: ControlRecord, def: ControlDef) => {
   const hint = hintAttributes(r);
   const type = inputType[r.ABRole] ?? 'text';
   return html`<input
@@ -23,7 +48,7 @@ export const drawInput: Draw = (r, def) => {
     type=${type}
     dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
     inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
-    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${themeClasses(r.ABRole, r.Class)}"
+    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${def.look?.columns ? 'in-columns' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
     ?hidden=${on(r.Hidden)}
     ?disabled=${on(r.Disabled)}
