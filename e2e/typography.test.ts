@@ -132,17 +132,27 @@ async function startInTheme(page: Page, theme: ThemeName): Promise<void> {
 }
 
 for (const theme of themeNames) {
-  test(`in the ${theme} theme every text is in the app's own fonts and every caption whole`, async ({ page }) => {
+  test(`in the ${theme} theme every text is in the app's own fonts and every caption whole`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
+    const wholeArabicFace: string[] = [];
+    page.on('request', (request) => {
+      if (/noto-naskh-arabic-arabic-\d+-normal/.test(request.url())) wholeArabicFace.push(request.url());
+    });
     await startInTheme(page, theme);
     await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
     for (const stop of stops) {
       await test.step(`${theme} × ${stop.name}`, async () => {
         await stop.reach(page);
         await fontsSettled(page);
-        expect.soft(await textInDeviceFonts(page), `${theme} × ${stop.name}: drawn in a device font`).toEqual([]);
+        expect
+          .soft(await textInDeviceFonts(page), `${theme} × ${stop.name}: drawn in a device font`)
+          .toEqual([]);
         expect.soft(await cutCaptions(page), `${theme} × ${stop.name}: cut captions`).toEqual([]);
       });
     }
+    // the app's own Arabic texts all come from the cut-down face
+    expect(wholeArabicFace).toEqual([]);
   });
 }

@@ -52,7 +52,9 @@ export async function textInDeviceFonts(page: Page): Promise<string[]> {
         };
         const device = fonts.filter((f) => !f.isCustomFont && f.glyphCount > 0);
         if (device.length)
-          found.push(`${where}: ${fonts.map((f) => `${f.familyName}${f.isCustomFont ? '' : ' (device)'}`).join(', ')}`);
+          found.push(
+            `${where}: ${fonts.map((f) => `${f.familyName}${f.isCustomFont ? '' : ' (device)'}`).join(', ')}`,
+          );
       }),
     );
     return found.sort();
@@ -73,7 +75,12 @@ export function cutCaptions(page: Page): Promise<string[]> {
     const shown = (el: Element): boolean => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
-      if (r.right <= canvas.left || r.left >= canvas.right || r.bottom <= canvas.top || r.top >= canvas.bottom)
+      if (
+        r.right <= canvas.left ||
+        r.left >= canvas.right ||
+        r.bottom <= canvas.top ||
+        r.top >= canvas.bottom
+      )
         return false;
       return getComputedStyle(el).visibility !== 'hidden';
     };
@@ -95,6 +102,8 @@ export function cutCaptions(page: Page): Promise<string[]> {
       let clip: Element = box;
       while (clip.parentElement && getComputedStyle(clip).overflowY === 'visible' && clip.id !== 'app')
         clip = clip.parentElement;
+      // what a scroller holds is brought into view by scrolling: not cut
+      if (/auto|scroll/.test(getComputedStyle(clip).overflowY)) continue;
       const edge = clip.getBoundingClientRect();
       const top = edge.top + clip.clientTop;
       const bottom = top + clip.clientHeight;
@@ -115,8 +124,18 @@ export function cutCaptions(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until every font the page asked for has arrived or failed. */
+/**
+ * Waits until every font the page asked for has arrived or failed: the page is
+ * laid out and painted first, since that is when a face is asked for.
+ */
 export const fontsSettled = (page: Page): Promise<void> =>
   page.evaluate(async () => {
-    await document.fonts.ready;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0; i < 3; i++) {
+      void document.body.offsetHeight;
+      await frame();
+      await frame();
+      await document.fonts.ready;
+      if (document.fonts.status === 'loaded') return;
+    }
   });

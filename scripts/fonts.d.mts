@@ -23,6 +23,7 @@ export declare function copyLatinFonts(outDir: string): Promise<string[]>;
 export declare function arabicRange(): string;
 export declare function inArabicRange(codePoint: number, range?: string): boolean;
 export declare function arabicCharacters(text: string): number[];
+export declare function rangeWithout(range: string, codePoints: readonly number[]): string;
 export declare function unicodeRange(codePoints: readonly number[]): string;
 export declare function arabicSubset(weight: number, codePoints: readonly number[]): Promise<Buffer>;
 export declare function characterSet(bytes: Uint8Array): number[];

@@ -26,8 +26,12 @@ export const arabicFamily = 'Noto Naskh Arabic';
 /** The whole Arabic face, for fields where the user types freely. */
 export const arabicFullFamily = 'Noto Naskh Arabic Full';
 export const arabicWeights = [400, 700];
+// Each Arabic weight answers for a span of weights, so a light or medium Latin face
+// never leaves Arabic letters without a face.
+export const arabicWeightSpan = { 400: '100 549', 700: '550 900' };
 
-const ranges = (pkg) => JSON.parse(require('node:fs').readFileSync(join(fontsource(pkg), 'unicode.json'), 'utf8'));
+const ranges = (pkg) =>
+  JSON.parse(require('node:fs').readFileSync(join(fontsource(pkg), 'unicode.json'), 'utf8'));
 
 /** The Latin subsets of a face: `latin` goes with the app, `latin-ext` is fetched only when such a letter shows. */
 export const latinSubsets = ['latin', 'latin-ext'];
@@ -44,16 +48,65 @@ const arial = {
   descent: 434,
   lineGap: 67,
   widths: {
-    ' ': 569, a: 1139, b: 1139, c: 1024, d: 1139, e: 1139, f: 569, g: 1139, h: 1139, i: 455, j: 455,
-    k: 1024, l: 455, m: 1706, n: 1139, o: 1139, p: 1139, q: 1139, r: 682, s: 1024, t: 569, u: 1139,
-    v: 1024, w: 1479, x: 1024, y: 1024, z: 1024,
+    ' ': 569,
+    a: 1139,
+    b: 1139,
+    c: 1024,
+    d: 1139,
+    e: 1139,
+    f: 569,
+    g: 1139,
+    h: 1139,
+    i: 455,
+    j: 455,
+    k: 1024,
+    l: 455,
+    m: 1706,
+    n: 1139,
+    o: 1139,
+    p: 1139,
+    q: 1139,
+    r: 682,
+    s: 1024,
+    t: 569,
+    u: 1139,
+    v: 1024,
+    w: 1479,
+    x: 1024,
+    y: 1024,
+    z: 1024,
   },
 };
 
 // how often each letter occurs in English text (per 1000, space included)
 const letterWeights = {
-  ' ': 182, a: 65, b: 12, c: 22, d: 34, e: 102, f: 18, g: 16, h: 50, i: 57, j: 1, k: 6, l: 33, m: 20,
-  n: 57, o: 62, p: 15, q: 1, r: 50, s: 53, t: 75, u: 23, v: 8, w: 19, x: 1, y: 16, z: 1,
+  ' ': 182,
+  a: 65,
+  b: 12,
+  c: 22,
+  d: 34,
+  e: 102,
+  f: 18,
+  g: 16,
+  h: 50,
+  i: 57,
+  j: 1,
+  k: 6,
+  l: 33,
+  m: 20,
+  n: 57,
+  o: 62,
+  p: 15,
+  q: 1,
+  r: 50,
+  s: 53,
+  t: 75,
+  u: 23,
+  v: 8,
+  w: 19,
+  x: 1,
+  y: 16,
+  z: 1,
 };
 
 function averageWidth(advance, unitsPerEm) {
@@ -111,12 +164,21 @@ export function latinFontCss(theme, base = '../fonts/') {
   const { family, pkg, weights } = latinFaces[theme];
   const range = ranges(pkg);
   const rules = [];
-  // Latin letters inside Arabic-script text take the theme's face too, even where a field names the Arabic face alone
-  for (const name of [family, arabicFamily])
-    for (const subset of latinSubsets)
-      for (const weight of weights) rules.push(face(name, weight, base + latinFile(pkg, subset, weight), range[subset]));
+  for (const subset of latinSubsets)
+    for (const weight of weights)
+      rules.push(face(family, weight, base + latinFile(pkg, subset, weight), range[subset]));
+  // Latin letters inside Arabic-script text take the theme's face too, even where a field names the
+  // Arabic face alone; these faces answer for the same weights as the Arabic ones, since the browser
+  // picks the faces of one weight first and looks at their characters only then
+  for (const subset of latinSubsets)
+    for (const weight of arabicWeights)
+      rules.push(
+        face(arabicFamily, arabicWeightSpan[weight], base + latinFile(pkg, subset, weight), range[subset]),
+      );
   const font = fontkit.openSync(join(fontsource(pkg), 'files', latinFile(pkg, 'latin', 400)));
-  rules.push(fallbackFace(family, fallbackMetrics(font), ['Arial', 'Liberation Sans', 'Helvetica', 'Roboto']));
+  rules.push(
+    fallbackFace(family, fallbackMetrics(font), ['Arial', 'Liberation Sans', 'Helvetica', 'Roboto']),
+  );
   return rules.join('\n');
 }
 
@@ -177,6 +239,31 @@ export function unicodeRange(codePoints) {
   return parts.join(',');
 }
 
+const parseRange = (range) =>
+  range.split(',').map((part) => {
+    const [from, to] = part.trim().replace('U+', '').split('-');
+    return [parseInt(from, 16), parseInt(to ?? from, 16)];
+  });
+
+/** A unicode-range less the given code points. */
+export function rangeWithout(range, codePoints) {
+  const left = new Set(codePoints);
+  const out = [];
+  for (const [low, high] of parseRange(range)) {
+    let start = null;
+    for (let cp = low; cp <= high + 1; cp++) {
+      const keep = cp <= high && !left.has(cp);
+      if (keep && start === null) start = cp;
+      if (!keep && start !== null) {
+        out.push([start, cp - 1]);
+        start = null;
+      }
+    }
+  }
+  const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+  return out.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+}
+
 /**
  * Noto Naskh Arabic in one weight cut down to the given characters. The
  * shaping tables stay: joining forms, ligatures and the placing of marks.
@@ -201,18 +288,23 @@ export function characterSet(bytes) {
 }
 
 /**
- * The @font-face rules of the Arabic face: the whole face per weight, and over it
- * the cut-down face for the characters the app itself shows, which the browser
- * tries first. `urls` gives each file's address.
+ * The @font-face rules of the Arabic face, per weight: the cut-down face for the
+ * characters the app itself shows, and the whole face for every other Arabic
+ * character, so that the browser fetches the whole face only when a character of
+ * its own shows (typed by the user). The free-typing fields' family is the whole
+ * face alone, so a word typed there is shaped in one face.
  */
-export function arabicFontCss({ subset, full, subsetRange }) {
+export function arabicFontCss({ subset, full, kept }) {
   const range = arabicRange();
+  const subsetRange = kept ? unicodeRange(kept) : range;
+  const rest = kept ? rangeWithout(range, kept) : null;
   const font = fontkit.openSync(join(fontsource('noto-naskh-arabic'), 'files', arabicFullFile(400)));
   const rules = [];
   for (const weight of arabicWeights) {
-    rules.push(face(arabicFullFamily, weight, full[weight], range));
-    rules.push(face(arabicFamily, weight, full[weight], range));
-    rules.push(face(arabicFamily, weight, subset[weight], subsetRange));
+    const span = arabicWeightSpan[weight];
+    rules.push(face(arabicFullFamily, span, full[weight], range));
+    if (rest) rules.push(face(arabicFamily, span, full[weight], rest));
+    rules.push(face(arabicFamily, span, subset[weight], subsetRange));
   }
   rules.push(
     fallbackFace(arabicFamily, fallbackMetrics(font, { matchWidth: false }), [
@@ -246,7 +338,7 @@ export function appFonts() {
         if (!dev) return html;
         const files = '/node_modules/@fontsource/noto-naskh-arabic/files/';
         const full = Object.fromEntries(arabicWeights.map((w) => [w, files + arabicFullFile(w)]));
-        const css = arabicFontCss({ subset: full, full, subsetRange: arabicRange() });
+        const css = arabicFontCss({ subset: full, full });
         return html.replace('</head>', `<style id="${styleId}">${css}</style></head>`);
       },
     },
@@ -265,7 +357,11 @@ export function appFonts() {
       for (const weight of arabicWeights) {
         const bytes = await arabicSubset(weight, codePoints);
         kept = [...characterSet(bytes)].filter((cp) => codePoints.includes(cp) || cp === 0x20);
-        const name = this.emitFile({ type: 'asset', name: `noto-naskh-arabic-app-${weight}.woff2`, source: bytes });
+        const name = this.emitFile({
+          type: 'asset',
+          name: `noto-naskh-arabic-app-${weight}.woff2`,
+          source: bytes,
+        });
         subset[weight] = `./${this.getFileName(name)}`;
         const whole = this.emitFile({
           type: 'asset',
@@ -276,9 +372,14 @@ export function appFonts() {
       }
       const missing = codePoints.filter((cp) => !kept.includes(cp));
       if (missing.length)
-        this.warn(`the Arabic face has no glyph for ${missing.map((cp) => `U+${cp.toString(16)}`).join(' ')}`);
-      const css = arabicFontCss({ subset, full, subsetRange: unicodeRange(kept) });
-      page.source = String(page.source).replace('</head>', () => `<style id="${styleId}">${css}</style></head>`);
+        this.warn(
+          `the Arabic face has no glyph for ${missing.map((cp) => `U+${cp.toString(16)}`).join(' ')}`,
+        );
+      const css = arabicFontCss({ subset, full, kept });
+      page.source = String(page.source).replace(
+        '</head>',
+        () => `<style id="${styleId}">${css}</style></head>`,
+      );
     },
   };
 }

@@ -12,6 +12,7 @@ import {
   characterSet,
   latinFaces,
   latinFontCss,
+  rangeWithout,
   unicodeRange,
 } from './fonts.mjs';
 
@@ -46,6 +47,12 @@ describe('arabicCharacters', () => {
   it('writes a compact unicode-range', () => {
     expect(unicodeRange([0x628, 0x627, 0x629, 0x6cc, 0x627])).toBe('U+0627-0629,U+06CC');
   });
+
+  it('takes code points out of a range, so no character belongs to two faces', () => {
+    expect(rangeWithout('U+0600-060F,U+0627,U+FB50-FB52', [0x600, 0x605, 0x60f, 0x627, 0xfb51])).toBe(
+      'U+0601-0604,U+0606-060E,U+FB50,U+FB52',
+    );
+  });
 });
 
 describe.each([400, 700])('the Arabic face cut down to the app’s texts, weight %i', (weight) => {
@@ -71,25 +78,33 @@ describe.each([400, 700])('the Arabic face cut down to the app’s texts, weight
   });
 
   // joining forms, lam-alef ligatures and the placing of marks come out as in the whole face
-  it.each(shown.filter((text) => arabicCharacters(text).length > 1))('shapes %s as the whole face does', (text) => {
-    const a = full.layout(text);
-    const b = subset.layout(text);
-    const outlines = (run: Run) => run.glyphs.map((g) => g.path.toSVG());
-    expect(outlines(b)).toEqual(outlines(a));
-    expect(new Set(outlines(a)).size).toBeGreaterThan(0);
-    expect(b.positions).toEqual(a.positions);
-  });
+  it.each(shown.filter((text) => arabicCharacters(text).length > 1))(
+    'shapes %s as the whole face does',
+    (text) => {
+      const a = full.layout(text);
+      const b = subset.layout(text);
+      const outlines = (run: Run) => run.glyphs.map((g) => g.path.toSVG());
+      expect(outlines(b)).toEqual(outlines(a));
+      expect(new Set(outlines(a)).size).toBeGreaterThan(0);
+      expect(b.positions).toEqual(a.positions);
+    },
+  );
 });
 
 describe('latinFontCss', () => {
-  it.each(Object.keys(latinFaces))('gives %s its face in each weight and a stand-in with its metrics', (theme) => {
-    const css = latinFontCss(theme);
-    const { family, weights } = latinFaces[theme as keyof typeof latinFaces];
-    for (const weight of weights)
-      expect(css).toMatch(new RegExp(`font-family:'${family}';font-style:normal;font-weight:${weight};`));
-    expect(css).toMatch(
-      new RegExp(`font-family:'${family} Fallback';src:local\\('Arial'\\).*size-adjust:[\\d.]+%;ascent-override`),
-    );
-    expect(css).not.toMatch(/https?:/);
-  });
+  it.each(Object.keys(latinFaces))(
+    'gives %s its face in each weight and a stand-in with its metrics',
+    (theme) => {
+      const css = latinFontCss(theme);
+      const { family, weights } = latinFaces[theme as keyof typeof latinFaces];
+      for (const weight of weights)
+        expect(css).toMatch(new RegExp(`font-family:'${family}';font-style:normal;font-weight:${weight};`));
+      expect(css).toMatch(
+        new RegExp(
+          `font-family:'${family} Fallback';src:local\\('Arial'\\).*size-adjust:[\\d.]+%;ascent-override`,
+        ),
+      );
+      expect(css).not.toMatch(/https?:/);
+    },
+  );
 });

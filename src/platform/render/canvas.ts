@@ -280,7 +280,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
 const pressedButton =
   'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
   'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
-const pressedEntry = 'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
+const pressedEntry =
+  'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
 const pressedKey = 'filter:brightness(.8);transform:scale(.95)';
 
 /**
@@ -306,7 +307,9 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
       const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
       if (!control || control.matches(':disabled')) return;
       const id = `#${CSS.escape(control.id)}`;
-      sheet.replaceSync(control.classList.contains('btn') ? `${id}{${pressedButton}}` : `${id}{${pressedKey}}`);
+      sheet.replaceSync(
+        control.classList.contains('btn') ? `${id}{${pressedButton}}` : `${id}{${pressedKey}}`,
+      );
       on = true;
     },
     release() {

@@ -32,8 +32,7 @@ class FieldValue extends Directive {
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
     // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
-    if (!editable && before && text.length > before.length && text.startsWith(before))
-      showEnd(element);
+    if (!editable && before && text.length > before.length && text.startsWith(before)) showEnd(element);
     return noChange;
   }
 }
