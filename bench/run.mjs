@@ -11,6 +11,7 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
+import { layoutShifts } from './shift.mjs';
 import { startPaints } from './start.mjs';
 import { letterTaps } from './taps.mjs';
 import { firstScreenTransfer, precacheTransfer } from './transfer.mjs';
@@ -46,6 +47,7 @@ try {
   await measure('transfer', () => firstScreenTransfer(browser, origin));
   await measure('precache', () => precacheTransfer(distDir));
   await measure('start', () => startPaints(browser, origin));
+  await measure('shift', () => layoutShifts(browser, origin));
   const keys = await pageOneKeys(root).catch((error) => error);
   const withKeys = (task) => () => (keys instanceof Error ? Promise.reject(keys) : task(keys));
   await measure(

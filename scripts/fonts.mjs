@@ -135,9 +135,10 @@ export function fallbackMetrics(font, { matchWidth = true } = {}) {
   };
 }
 
-function fallbackFace(family, metrics, locals) {
+function fallbackFace(family, metrics, locals, weight) {
   return (
     `@font-face{font-family:'${family} Fallback';src:${locals.map((name) => `local('${name}')`).join(',')};` +
+    (weight ? `font-weight:${weight};` : '') +
     `size-adjust:${percent(metrics.sizeAdjust)};ascent-override:${percent(metrics.ascent)};` +
     `descent-override:${percent(metrics.descent)};line-gap-override:${percent(metrics.lineGap)}}`
   );
@@ -146,6 +147,15 @@ function fallbackFace(family, metrics, locals) {
 const face = (family, weight, url, range) =>
   `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;` +
   `src:url(${url}) format('woff2');unicode-range:${range}}`;
+
+// The stand-in for the Arabic face while it loads: DejaVu Sans, the Arabic-capable sans of a
+// plain Linux machine, which sets the app's Arabic texts about 1.21 (regular) and 1.36 (bold)
+// times as wide as Noto Naskh Arabic does; scaled down by as much, a line keeps its length.
+// A phone without it goes on to its own Arabic face, which is close to Noto Naskh already.
+const arabicStandIn = {
+  400: { locals: ['DejaVu Sans'], width: 1.21 },
+  700: { locals: ['DejaVu Sans Bold', 'DejaVuSans-Bold'], width: 1.36 },
+};
 
 /** The font stack of a theme: its Latin face, the Arabic face, each before its stand-in. */
 export function themeFontStack(theme) {
@@ -169,12 +179,15 @@ export function latinFontCss(theme, base = '../fonts/') {
       rules.push(face(family, weight, base + latinFile(pkg, subset, weight), range[subset]));
   // Latin letters inside Arabic-script text take the theme's face too, even where a field names the
   // Arabic face alone; these faces answer for the same weights as the Arabic ones, since the browser
-  // picks the faces of one weight first and looks at their characters only then
+  // picks the faces of one weight first and looks at their characters only then; the space stays
+  // the Arabic face's own, since the first face that has one sets the metrics of the lines
   for (const subset of latinSubsets)
-    for (const weight of arabicWeights)
+    for (const weight of arabicWeights) {
+      const letters = rangeWithout(range[subset], alwaysKept);
       rules.push(
-        face(arabicFamily, arabicWeightSpan[weight], base + latinFile(pkg, subset, weight), range[subset]),
+        face(arabicFamily, arabicWeightSpan[weight], base + latinFile(pkg, subset, weight), letters),
       );
+    }
   const font = fontkit.openSync(join(fontsource(pkg), 'files', latinFile(pkg, 'latin', 400)));
   rules.push(
     fallbackFace(family, fallbackMetrics(font), ['Arial', 'Liberation Sans', 'Helvetica', 'Roboto']),
@@ -306,13 +319,17 @@ export function arabicFontCss({ subset, full, kept }) {
     if (rest) rules.push(face(arabicFamily, span, full[weight], rest));
     rules.push(face(arabicFamily, span, subset[weight], subsetRange));
   }
-  rules.push(
-    fallbackFace(arabicFamily, fallbackMetrics(font, { matchWidth: false }), [
-      'Noto Naskh Arabic UI',
-      'Arial',
-      'DejaVu Sans',
-    ]),
-  );
+  for (const weight of arabicWeights) {
+    const { locals, width } = arabicStandIn[weight];
+    const metrics = fallbackMetrics(font, { matchWidth: false });
+    const scaled = {
+      sizeAdjust: 1 / width,
+      ascent: metrics.ascent * width,
+      descent: metrics.descent * width,
+      lineGap: metrics.lineGap * width,
+    };
+    rules.push(fallbackFace(arabicFamily, scaled, locals, arabicWeightSpan[weight]));
+  }
   return rules.join('\n');
 }
 

@@ -11,7 +11,10 @@ import type { AppContext } from './context';
 
 export const splashHeading = [' اللَّهُ نُورُ السَّمَاوَاتِ وَالْأَرْضِ ', ' .', 'ا', 'ال', 'الاء', 'الہ', 'اللہ'] as const;
 
-const headingHtml = splashHeading.map((line) => `<div>${escapeHtml(line)}</div>`).join('');
+// each line keeps its own height, whichever face draws it: the face's arrival moves no line
+const headingHtml = splashHeading
+  .map((line) => `<div style="height:1.2em">${escapeHtml(line)}</div>`)
+  .join('');
 
 export const splashLayout = defineLayout([
   {
