@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
 import { letterKeys } from '../src/abjad/keys';
+import { signs } from '../src/abjad/signs';
 import { expectScreen, openScreen, touchDrag } from './fixtures';
 
 const entries = (page: Page) => page.locator('[data-list=Comb] [role=menuitem]');
@@ -169,4 +170,43 @@ test('the arrow of the total message for 19 stays whole', async ({ page }) => {
     return widths;
   });
   expect(split).toEqual([]);
+});
+
+test('the ascendant panel sets each word of the sign under its heading, for all twelve signs', async ({
+  page,
+}) => {
+  await openScreen(page, 'Calculator');
+  const headings = ['Label55', 'Label57', 'Label58'] as const;
+  for (const sign of signs) {
+    // a total whose remainder by 12 is the sign, 0 for the twelfth (10 itself answers in a message box)
+    const total = sign.burj === 10 ? 22 : sign.burj;
+    await page.locator('#ResultInput').fill(String(total));
+    await page.tap('#Sbar');
+    await expect(page.locator('#Qamri')).toBeEnabled();
+    await page.tap('#Qamri');
+    await expect(page.locator('#Cont19')).toBeVisible();
+    const stars = page.locator('#Stars');
+    await expect(stars).toHaveValue(sign.stars);
+    const placed = await page.evaluate((ids) => {
+      const spans = [...document.querySelectorAll('#Stars ~ .field-columns > span')];
+      const words = spans.map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const r = range.getBoundingClientRect();
+        return { text: span.textContent, left: r.left, right: r.right };
+      });
+      const boxes = ids.map((id) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
+      return { words, boxes };
+    }, headings);
+    expect(placed.words.map((w) => w.text)).toEqual([sign.sign[0], sign.planet[0], sign.element[0]]);
+    placed.words.forEach((word, i) => {
+      const box = placed.boxes[i];
+      expect(word.left, `${word.text} under ${headings[i]}`).toBeGreaterThanOrEqual(box.left - 0.5);
+      expect(word.right, `${word.text} under ${headings[i]}`).toBeLessThanOrEqual(box.right + 0.5);
+    });
+    await page.tap('#Button10');
+  }
 });

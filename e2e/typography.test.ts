@@ -67,8 +67,16 @@ const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the ascendant panel’s info',
+    reach: async (page) => {
+      await page.tap('#Label19');
+      await expect(page.locator('dialog[open]')).toBeVisible();
+    },
+  },
+  {
     name: 'keyboard page 2',
     reach: async (page) => {
+      await page.locator('dialog[open] .message-footer button').first().click();
       await page.tap('#Button10');
       await page.tap('#V2');
       await expect(page.locator('#Cont4')).toBeVisible();
@@ -95,6 +103,14 @@ const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await page.locator('#Menu1 [role=menuitem]').nth(2).tap();
       await expectScreen(page, 'View3');
       await page.locator('#Name1').fill('Zafrelon');
+    },
+  },
+  {
+    name: 'View3 with the numbers worked out',
+    reach: async (page) => {
+      await page.locator('#Name2').pressSequentially('Korvaleth');
+      await page.tap('#Tnt');
+      await expect(page.locator('#SeeDetail')).toBeVisible();
     },
   },
   { name: 'View4', reach: (page) => showByHook(page, 'View4') },
