@@ -3,9 +3,9 @@ import path from 'node:path';
 
 /** The first few keys of the keyboard's first page, read from the app's own key table. */
 export async function pageOneKeys(root, count = 4) {
-  const text = await readFile(path.join(root, 'src/abjad/keys.ts'), 'utf8');
+  const text = await readFile(path.join(root, 'src/abjad/letters.ts'), 'utf8');
   const keys = [...text.matchAll(/control:\s*'(\w+)',\s*page:\s*1\b/g)].map((m) => m[1]);
-  if (keys.length === 0) throw new Error('src/abjad/keys.ts lists no keys on page 1');
+  if (keys.length === 0) throw new Error('src/abjad/letters.ts lists no keys on page 1');
   return keys.slice(0, count);
 }
 

@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { letterKeys } from '../src/abjad/keys';
+import { letterKeys } from '../src/abjad/letters';
 import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
 import { expectScreen, installAdRecorder, menuLeft, showByHook, swipe } from './fixtures';
 

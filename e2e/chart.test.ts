@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adCalls, screenOf, showUnreachable } from './fixtures';
-import { chartKeys, KEY_HEIGHT, KEY_WIDTH } from '../src/reference/chart-keys';
+import { chartKeys, KEY_HEIGHT, KEY_WIDTH } from '../src/reference/chart/keys';
 import { adUnits } from '../src/shell/ads';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -75,7 +75,7 @@ test('draws all 38 keys where the chart places them, each legible and tappable a
   for (const [i, key] of chartKeys.entries()) {
     const d = drawn[i];
     await expect(page.locator(`#${key.control}`)).toBeVisible();
-    expect(d.text, key.control).toBe(key.label);
+    expect(d.text, key.control).toBe(key.letter);
     expect(d.box, key.control).toEqual({ x: key.x, y: key.y, w: KEY_WIDTH, h: KEY_HEIGHT });
     expect(within(d.box, canvas), key.control).toBe(true);
     expect(d.atCentre, key.control).toBe(key.control);
@@ -83,7 +83,7 @@ test('draws all 38 keys where the chart places them, each legible and tappable a
     const glyph = d.glyph!;
     expect(glyph.w, key.control).toBeGreaterThan(3);
     expect(glyph.x >= d.box.x && glyph.x + glyph.w <= d.box.x + d.box.w, key.control).toBe(true);
-    await expect(page.getByRole('button', { name: key.label, exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: key.letter, exact: true })).toHaveCount(1);
   }
   // no two letters run into each other
   for (const a of drawn) {

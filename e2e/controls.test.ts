@@ -5,7 +5,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
-import { letterKeys } from '../src/abjad/keys';
+import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
 import { expectScreen, openScreen, touchDrag } from './fixtures';
 

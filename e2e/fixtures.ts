@@ -1,7 +1,13 @@
 // Helpers for browser tests: a recording stand-in for the advertising
 // plug-in, and ways to reach each screen the way a user does.
 
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import { runnerImport } from 'vite';
+import type { features as appFeatures } from '../src/app/features';
+import { waysIn } from '../src/app/navigation';
+import type { ScreenName } from '../src/shell/names';
 
 export type AdCall = [string, Record<string, unknown>?];
 
@@ -36,27 +42,27 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
   await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
 }
 
-const routes: Record<string, (page: Page) => Promise<void>> = {
-  View2: () => Promise.resolve(),
-  Calculator: (page) => page.tap('#B1'),
-  View3: (page) => page.tap('#B2'),
-  View4: (page) => page.tap('#B3'),
-  About: async (page) => {
-    await page.tap('#B3');
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
-    await page.tap('#Button3');
-  },
-  Feedback: async (page) => {
-    await routes.About(page);
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'About');
-    await page.tap('#Button24');
-  },
-};
+// The app's own features say which tap leads where; they are loaded through
+// Vite, since their layouts import page texts as raw files.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { module: app } = await runnerImport<{ features: typeof appFeatures }>(
+  path.join(root, 'src/app/features.ts'),
+  { configFile: false, root, logLevel: 'error' },
+);
+const ways = waysIn(app.features);
+
+/** The screen the app shows once the splash is over, where every way in by tapping starts. */
+const home: ScreenName = 'View2';
 
 /** Starts the app and goes from the home screen to `screen` through its buttons. */
-export async function openScreen(page: Page, screen: keyof typeof routes): Promise<void> {
+export async function openScreen(page: Page, screen: ScreenName): Promise<void> {
+  const way = ways[screen];
+  if (way.from !== home) throw new Error(`No tap leads from the home screen to ${screen}`);
   await startApp(page);
-  await routes[screen](page);
+  for (const { tap, shows } of way.taps) {
+    await page.tap(`#${tap}`);
+    await expect(screenOf(page)).toHaveAttribute('data-screen', shows);
+  }
   await expect(screenOf(page)).toHaveAttribute('data-screen', screen);
 }
 

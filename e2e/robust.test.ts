@@ -2,7 +2,7 @@
 // when what is stored is garbage.
 
 import { expect, test, type Page } from '@playwright/test';
-import { HISTORY_KEY, HISTORY_TOTAL_KEY } from '../src/abjad/accumulator';
+import { HISTORY_KEY, HISTORY_TOTAL_KEY } from '../src/abjad/history';
 import { themeOptionKey } from '../src/shell/theme';
 import { expectScreen, showByHook, startApp } from './fixtures';
 

@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { builtinWords } from '../src/abjad/builtin-words';
-import { letterKeys } from '../src/abjad/keys';
+import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
-import { splashHeading } from '../src/shell/splash';
+import { splashHeading } from '../src/reference/splash/layout';
 import {
   arabicCharacters,
   arabicSubset,

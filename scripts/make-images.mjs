@@ -1,7 +1,11 @@
 // Draws every picture of the app (letter keys, sign pictures, splash, logo, icon) into
 // assets/public/app/images/ with Debian's Chromium and the self-hosted Noto Naskh Arabic.
 // Run with `npm run images`; re-running overwrites the files with identical output.
+// The key pictures come from the letter table; assets/key-images.json records which
+// letter and value each was drawn with and a hash of the file, so a test can tell
+// when a picture is older than the table or no longer the one drawn.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,13 +19,19 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'assets', 'public');
 const imagesDir = path.join(publicDir, 'app', 'images');
 
-async function loadTable(file, name) {
+const keyManifest = path.join(root, 'assets', 'key-images.json');
+
+async function loadModule(file) {
   const { module } = await runnerImport(path.join(root, file), {
     configFile: false,
     root,
     logLevel: 'error',
   });
-  const table = module[name];
+  return module;
+}
+
+async function loadTable(file, name) {
+  const table = (await loadModule(file))[name];
   if (!Array.isArray(table)) throw new Error(`${file} does not export the table ${name}.`);
   return table;
 }
@@ -285,7 +295,8 @@ async function render(page, art, { type, transparent = false, centreLetter = fal
 
 async function main() {
   const started = Date.now();
-  const letterKeys = await loadTable('src/abjad/keys.ts', 'letterKeys');
+  const letters = await loadModule('src/abjad/letters.ts');
+  const letterKeys = letters.letterKeys;
   const signs = await loadTable('src/abjad/signs.ts', 'signs');
 
   await mkdir(imagesDir, { recursive: true });
@@ -310,10 +321,16 @@ async function main() {
       if (!request.url().startsWith('data:')) blocked.push(request.url());
     });
 
+    const drawnKeys = [];
     for (const key of letterKeys) {
+      const image = letters.keyImage(key);
       const png = await render(page, keyFace(key), { type: 'png', transparent: true, centreLetter: true });
-      await save(key.image, await sharp(png).png({ palette: true, colours: 64, effort: 10 }).toBuffer());
+      const data = await sharp(png).png({ palette: true, colours: 64, effort: 10 }).toBuffer();
+      await save(image, data);
+      const sha256 = createHash('sha256').update(data).digest('hex');
+      drawnKeys.push({ control: key.control, image, letter: key.letter, value: key.value, sha256 });
     }
+    await writeFile(keyManifest, `${JSON.stringify(drawnKeys, null, 2)}\n`);
     for (const sign of signs) {
       await save(sign.image, await render(page, signPicture(sign), { type: 'jpeg' }));
     }

@@ -5,10 +5,11 @@ import { gzipSync } from 'node:zlib';
 import { PurgeCSS } from 'purgecss';
 import * as sass from 'sass-embedded';
 import { copyLatinFonts, freeTextFontStack, latinFontCss, themeFontStack } from './fonts.mjs';
+import { themeNames } from '../src/shell/theme-names.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const themeNames = ['cosmo', 'default', 'lumen', 'yeti'];
+export { themeNames };
 
 export const defaultOutDir = join(root, 'assets/public/app/themes');
 /** The font files sit beside the theme sheets, which name them as `../fonts/…`. */

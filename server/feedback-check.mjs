@@ -1,10 +1,8 @@
+import { EMAIL_PATTERN } from '../src/platform/email-rule.mjs';
+
 export const FEEDBACK_FIELDS = ['visitor', 'visitormail', 'city', 'notes'];
 
 export const FEEDBACK_LIMITS = { visitor: 200, visitormail: 200, city: 200, notes: 10000 };
-
-// The rule browsers apply to <input type="email">.
-export const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 // Counted in code points, so a letter outside the BMP counts once.
 const characterCount = (text) => [...text].length;

@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
-import { EMAIL_PATTERN } from './feedback-check.mjs';
+import { EMAIL_PATTERN } from '../src/platform/email-rule.mjs';
 
 export const FEEDBACK_SUBJECT = 'Feedback from the Zafrelon numerology app';
 

@@ -8,7 +8,7 @@ import { browserPage, consoleLog } from './platform/browser/page';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
 import { focusControl, mountCanvas } from './platform/render/canvas';
-import { createApp, type App } from './shell/app';
+import { createApp, type App } from './app/app';
 
 /** With ?timing in the address, each task of the event queue is a User Timing measure named `task <label>`. */
 function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined {

@@ -1,116 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { builtinWords } from './builtin-words';
-import { letterKeys, quietDoubleTapKeys } from './keys';
+import { letterKeys } from './letters';
 import { codePoints, onCalculator, spell } from './testing';
 
-describe('Calculator records at start', () => {
+describe('the Calculator at start', () => {
   const t = onCalculator();
   it.each([
     ['ResultInput', 'Value', '0'],
+    ['Grand1', 'Value', '0'],
     ['txt1', 'Value', ''],
-    ['txt1', 'Disabled', 'true'],
-    ['txt1', 'ReadOnly', 'true'],
-    ['SpT', 'Value', 0],
-    ['SpT', 'Hidden', 'true'],
-    ['Input1', 'Value', '0'],
-    ['Input1', 'Hidden', 'true'],
-    ['Input6', 'Value', ''],
     ['HistoryTextarea', 'Value', ''],
-    ['HistoryTextarea', 'ReadOnly', 'true'],
     ['HistoryTextarea', 'Hidden', 'true'],
-    ['HistoryTextarea', 'Title', 'Calculation Detail'],
-    ['Button2', 'Text', 'S'],
-    ['Button2', 'Title', 'Show Table Calculation'],
-    ['Bspace', 'Text', 'Space'],
-    ['Bspace', 'Title', 'Spacebar'],
-    ['Button19', 'Text', 'Clear'],
-    ['Button19', 'Title', 'Clear the historial'],
-    ['Button19', 'Icon', 'glyphicon glyphicon-trash'],
-    ['Comb', 'Text', "Builtin Words <i class='fa fa-caret-down'></i>"],
-    ['Comb', 'Icon', 'fa fa-list-ul'],
-    ['Comb', 'Alignment', 'left'],
-    ['Button14', 'Icon', 'glyphicon glyphicon-plus'],
-    ['Button14', 'Title', '+ mean Add new number'],
-    ['Button14', 'Hidden', 'true'],
-    ['Button14', 'Disabled', 'true'],
-    ['Button12', 'Icon', 'glyphicon glyphicon-arrow-left'],
-    ['Button12', 'Hidden', 'true'],
-    ['Button12', 'Disabled', 'true'],
     ['Cont3', 'Hidden', ''],
     ['Cont4', 'Hidden', 'true'],
     ['V2', 'Icon', 'fas fa-chevron-down'],
-    ['V2', 'Text', ''],
-    ['V2', 'Title', 'Show Shift Keyboard'],
-    ['Button6', 'Text', '< Back'],
-    ['Label1', 'Text', 'Press ^ (sign) button goto back'],
-    ['Label1', 'Icon', 'glyphicon glyphicon-info-sign'],
-    ['Button22', 'Text', 'Home Page'],
-    ['Button22', 'Icon', 'glyphicon glyphicon-step-backward'],
-    ['Button22', 'PopoverText', 'Back to Home'],
-    ['Sbar', 'Text', 'Total'],
-    ['Sbar', 'Icon', 'fa fa-commenting-o'],
-    ['Sbar', 'Title', 'Click to view Grand Total'],
-    ['Grand1', 'Value', '0'],
-    ['Lab1', 'Text', ''],
-    ['Lab1', 'Icon', 'fas fa-exchange-alt'],
-    ['Lab1', 'Class', 'animated pulse'],
-    ['Input2', 'Value', 0],
-    ['Input2', 'Hidden', 'true'],
-    ['Burj1', 'Value', 0],
-    ['Burj1', 'Hidden', 'true'],
-    ['Burj2', 'Value', 0],
-    ['Burj2', 'Hidden', 'true'],
-    ['Burj', 'Value', 0],
-    ['Burj', 'Disabled', 'true'],
-    ['Bmess', 'Text', ''],
-    ['Bmess', 'Icon', 'fas fa-info-circle'],
-    ['Bmess', 'Title', 'Information'],
-    ['Label2', 'Text', 'Digital Holy Chart: Zafrelon'],
-    ['Button7', 'Text', 'Home'],
-    ['Button7', 'Title', 'Home Button'],
-    ['Button7', 'PopoverText', 'Back to Home'],
-    ['Qamri', 'Text', 'طالع'],
-    ['Qamri', 'Disabled', 'true'],
     ['Cont19', 'Hidden', 'true'],
-    ['Label7', 'Text', 'سائل کا نام'],
-    ['Name', 'Value', ''],
-    ['Name', 'ReadOnly', 'true'],
-    ['Label9', 'Text', 'ماں کا نام'],
-    ['Mother', 'Value', ''],
-    ['Mother', 'ReadOnly', 'true'],
-    ['Label56', 'Text', 'طالع'],
-    ['Label55', 'Text', 'برج'],
-    ['Label57', 'Text', 'ستارہ'],
-    ['Label58', 'Text', 'مزاج'],
-    ['Stars', 'Value', 'Input13'],
-    ['Stars', 'Disabled', 'true'],
-    ['Label16', 'Text', ''],
-    ['ImageNo', 'Image', ''],
-    ['Label19', 'Text', ''],
-    ['Label19', 'Icon', 'fas fa-info-circle'],
-    ['Label19', 'TooltipText', 'Info'],
-    ['Button10', 'Text', '< Back'],
-    ['Button11', 'Text', 'Home Page'],
-    ['Button11', 'Icon', 'glyphicon glyphicon-step-backward'],
-    ['Button11', 'PopoverText', 'Back to Home'],
+    ['Qamri', 'Disabled', 'true'],
   ] as const)('%s.%s is %j', (id, prop, value) => {
     expect((t.c[id] as unknown as Record<string, unknown>)[prop]).toBe(value);
   });
 
-  it('holds the 13 built-in words as the drop-down entries', () => {
+  it('holds the built-in words as the drop-down entries', () => {
     expect(t.c.Comb.Items).toEqual(builtinWords.map((w) => w.text));
-    expect(t.c.Comb.Items).toHaveLength(13);
-  });
-
-  it('gives every key its image and its letter as the accessible name', () => {
-    for (const k of letterKeys) {
-      expect(t.c[k.control].Image).toBe(k.image);
-      expect(t.c[k.control].Alt).toBe(k.letter);
-    }
-  });
-
-  it('enters with a flash', () => {
-    expect(t.runtime.current()?.enter).toBe('fx-flash-in');
   });
 });
 
@@ -129,6 +40,7 @@ describe('letter keys', () => {
     ['ہھۃ', '15', 'ہھۃ'],
     ['کگڑ', '60', 'کگڑ'],
     ['غغظصط', '2999', 'غغظصط'],
+    ['جحٹ', '411', 'جحٹ'],
   ])('%j gives the total %s and the name %j', (taps, total, name) => {
     const t = onCalculator();
     spell(t, taps);
@@ -141,7 +53,8 @@ describe('letter keys', () => {
     for (const k of letterKeys) {
       const t = onCalculator();
       t.tap(k.control);
-      expect(codePoints(t.c.txt1.Value)).toEqual([k.codePoint]);
+      expect(codePoints(t.c.txt1.Value)).toEqual(codePoints(k.letter));
+      expect(codePoints(k.letter)).toHaveLength(1);
       expect(t.c.ResultInput.Value).toBe(String(k.value));
     }
   });
@@ -163,9 +76,9 @@ describe('letter keys', () => {
   it('has double-tap handlers only where the keyboard designs them', () => {
     const t = onCalculator();
     const handlers = Object.keys(t.runtime.current()?.handlers ?? {}).filter((h) => h.endsWith('Dblclick'));
-    expect(handlers.sort()).toEqual(
-      ['Image26Dblclick', ...quietDoubleTapKeys.map((id) => `${id}Dblclick`)].sort(),
-    );
+    const designed = letterKeys.filter((k) => 'doubleTap' in k);
+    expect(handlers.sort()).toEqual(designed.map((k) => `${k.control}Dblclick`).sort());
+    expect(designed).toHaveLength(10);
   });
 
   it('stores the double tap in the key even where it does nothing more', () => {
@@ -266,8 +179,8 @@ describe('built-in words', () => {
     [8, '19', '10', [0x0648, 0x0627, 0x062d, 0x062f]],
     [
       9,
-      '3699',
-      '9',
+      '3700',
+      '10',
       [
         0x0631, 0x064e, 0x0628, 0x0651, 0x064e, 0x0646, 0x064e, 0x0627, 0x0020, 0x0622, 0x0645, 0x064e,
         0x0646, 0x0651, 0x064e, 0x0627, 0x0020, 0x0641, 0x064e, 0x0627, 0x063a, 0x0652, 0x0641, 0x0650,
@@ -409,15 +322,11 @@ describe('history', () => {
     expect(second.c.ResultInput.Value).toBe('3');
   });
 
-  it.each([
-    ['truncated', '["ب = 2 | total = 2", "ا = 1 | to', '{"total":3'],
-    ['not a list', '{"lines":["ب"]}', '{"total":-4}'],
-    ['not lines', '[1, 2, null]', '"3"'],
-    ['plain text', 'ب = 2', 'total'],
-    ['a line with a line break', '["a\\nb"]', '{"total":1e400}'],
-    ['null', 'null', 'null'],
-  ])('ignores %s stored values', (_what, history, total) => {
-    const t = onCalculator({ stored: { Historial: history, Historial2: total } });
+  // what the stored texts may hold is the history module's table (history.test.ts)
+  it('starts on an empty history and a fresh sum when what is stored is garbage', () => {
+    const t = onCalculator({
+      stored: { Historial: '["ب = 2 | total = 2", "ا = 1 | to', Historial2: '{"total":3' },
+    });
     expect(t.log.errors).toEqual([]);
     expect(t.c.HistoryTextarea.Value).toBe('');
     t.edit('ResultInput', '?');

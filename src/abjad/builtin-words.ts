@@ -19,7 +19,7 @@ export const builtinWords = [
   { text: 'رَّحْمَٰنِ', total: 298, grand: '19/10' },
   { text: 'الرَّحِيمِ', total: 289, grand: '19/10' },
   { text: 'واحد', total: 19, grand: 10 },
-  { text: 'رَبَّنَا آمَنَّا فَاغْفِرْ لَنَا وَارْحَمْنَا وَأَنْتَ خَيْرُ الرَّاحِمِينَ', total: 3699, grand: '9' },
+  { text: 'رَبَّنَا آمَنَّا فَاغْفِرْ لَنَا وَارْحَمْنَا وَأَنْتَ خَيْرُ الرَّاحِمِينَ', total: 3700, grand: '10' },
   { text: 'وَهُوَ عَلٰى كُلِّ شیْ  قَدِیْرٌ', total: 801, grand: '9' },
   { text: 'Korvaleth', total: 289, grand: '19/10' },
   { text: 'Zafrelon', total: 252, grand: '9' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestApp } from '../shell/testing';
+import type { TestApp } from '../app/testing';
 import { onCalculator, spell } from './testing';
 
 const alert = (name: string, second: string, letters: number, words: number) =>

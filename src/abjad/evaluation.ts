@@ -26,7 +26,7 @@ export const letterCount = (name: string): number => name.match(/\p{L}/gu)?.leng
 
 export const wordCount = (name: string): number => name.split(' ').filter((part) => part !== '').length;
 
-export function SbarClick(ctx: AppContext): void {
+export function evaluateTotal(ctx: AppContext): void {
   const c = ctx.c;
   const text = valueText(c.ResultInput).trim();
   const name = valueText(c.txt1);

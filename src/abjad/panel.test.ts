@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestApp } from '../shell/testing';
+import type { TestApp } from '../app/testing';
 import { signFor } from './signs';
 import { onCalculator, spell } from './testing';
 

@@ -5,7 +5,7 @@ import { flag, valueText, writeValue } from '../platform/fields';
 import type { AppContext } from '../shell/context';
 import { signFor } from './signs';
 
-export function QamriClick(ctx: AppContext): void {
+export function openAscendantPanel(ctx: AppContext): void {
   const c = ctx.c;
   c.Cont19.Hidden = flag(false);
   const parts = valueText(c.txt1).split(' ');
@@ -22,7 +22,7 @@ export function QamriClick(ctx: AppContext): void {
   c.ImageNo.Image = sign.image;
 }
 
-export function Button10Click(ctx: AppContext): void {
+export function closeAscendantPanel(ctx: AppContext): void {
   ctx.c.Cont19.Hidden = flag(true);
   ctx.c.Cont3.Hidden = flag(false);
 }

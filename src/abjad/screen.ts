@@ -1,403 +1,30 @@
-// The Arabic/Urdu calculator: the name and its total at the top, a row of
-// tools, and the letter keyboard on two pages below, with the history and the
-// ascendant panel lying over the keyboard when they are shown.
+// The Arabic/Urdu calculator: each letter key adds its value to the name's
+// total and a line to the history; the tools clear, space, show the history,
+// evaluate the total and open the ascendant panel.
 
 import { escapeHtml } from '../platform/escape';
 import { flag, valueText } from '../platform/fields';
-import { ControlKind } from '../platform/kinds';
-import { defineLayout } from '../platform/layout';
-import type { Handler, ScreenDef } from '../platform/screen';
 import { creditText, helpText } from '../../assets/pages/short-texts';
 import { adUnits } from '../shell/ads';
 import type { AppContext } from '../shell/context';
-import { attachMenu, placeMenuClosed, sideMenuHandlers, sideMenuLayout } from '../shell/side-menu';
+import { defineFeature, keyHandlers } from '../shell/feature';
 import { enterLetter, InitVar2, InitVar3, InitVariables, InsertText, SetOperator } from './accumulator';
 import { builtinWords } from './builtin-words';
-import { SbarClick } from './evaluation';
-import { letterKeys, quietDoubleTapKeys, type LetterKey } from './keys';
-import { Button10Click, QamriClick } from './panel';
-
-const KEYS_TOP = 138;
-const KEYS_HEIGHT = 480 - KEYS_TOP;
-const CELL_W = 64;
-const CELL_H = 57;
-const KEY_SIZE = 54;
-const OFF = 330;
-
-/** A key's place in its page: rows run right to left, place 1 at the right edge. */
-export function keyPlace(key: Pick<LetterKey, 'row' | 'place'>): [number, number, number, number] {
-  const x = 320 - key.place * CELL_W + (CELL_W - KEY_SIZE) / 2;
-  const y = (key.row - 1) * CELL_H + (CELL_H - KEY_SIZE) / 2;
-  return [x, y, KEY_SIZE, KEY_SIZE];
-}
-
-const keyEntries = letterKeys.map((k) => ({
-  id: k.control,
-  kind: ControlKind.Image,
-  parent: k.page === 1 ? ('Cont3' as const) : ('Cont4' as const),
-  place: keyPlace(k),
-  props: { Image: k.image, Alt: k.letter },
-  look: { css: 'border:1px solid #c8ccd4;border-radius:6px;background:#fff' },
-}));
-
-const arabic = { lang: 'ur', css: "font-family:'Noto Naskh Arabic',serif" } as const;
-
-export const calculatorLayout = defineLayout([
-  {
-    id: 'Label2',
-    kind: ControlKind.Label,
-    place: [0, 0, 320, 30],
-    props: { Text: 'Digital Holy Chart: Zafrelon' },
-    look: {
-      align: 'center',
-      bold: true,
-      fontSize: 15,
-      color: '#fff',
-      background: '#2c3e50',
-      css: 'justify-content:center',
-    },
-  },
-  {
-    id: 'txt1',
-    kind: ControlKind.TextInput,
-    place: [0, 31, 320, 36],
-    props: { Value: '', Disabled: 'true', ReadOnly: 'true', AriaLabel: 'Name' },
-    look: { align: 'right', fontSize: 18, ...arabic, dir: 'rtl' },
-  },
-  {
-    id: 'Comb',
-    kind: ControlKind.DropDown,
-    place: [2, 69, 114, 32],
-    props: {
-      Text: "Builtin Words <i class='fa fa-caret-down'></i>",
-      Icon: 'fa fa-list-ul',
-      Alignment: 'left',
-      Items: builtinWords.map((w) => w.text),
-      Class: 'info sm',
-    },
-    look: { fontSize: 12 },
-  },
-  {
-    id: 'Button2',
-    kind: ControlKind.Button,
-    place: [118, 69, 44, 32],
-    props: { Text: 'S', Title: 'Show Table Calculation', Class: 'secondary sm' },
-  },
-  {
-    id: 'ResultInput',
-    kind: ControlKind.TextInput,
-    place: [164, 69, 72, 32],
-    props: { Value: '0', AriaLabel: 'Total' },
-    look: { align: 'right', bold: true, dir: 'ltr' },
-  },
-  {
-    id: 'Lab1',
-    kind: ControlKind.Label,
-    place: [237, 69, 20, 32],
-    props: { Text: '', Icon: 'fas fa-exchange-alt', Class: 'animated pulse' },
-    look: { css: 'justify-content:center;color:#2c3e50' },
-  },
-  {
-    id: 'Grand1',
-    kind: ControlKind.TextInput,
-    place: [258, 69, 60, 32],
-    props: { Value: '0', AriaLabel: 'Reduced value' },
-    look: { align: 'right', bold: true, dir: 'ltr' },
-  },
-  {
-    id: 'Button19',
-    kind: ControlKind.Button,
-    place: [2, 103, 64, 32],
-    props: {
-      Text: 'Clear',
-      Title: 'Clear the historial',
-      Icon: 'glyphicon glyphicon-trash',
-      Class: 'danger sm',
-    },
-  },
-  {
-    id: 'Bmess',
-    kind: ControlKind.Button,
-    place: [68, 103, 32, 32],
-    props: {
-      Text: '',
-      Icon: 'fas fa-info-circle',
-      Title: 'Information',
-      AriaLabel: 'Information',
-      Class: 'info sm',
-    },
-  },
-  {
-    id: 'Bspace',
-    kind: ControlKind.Button,
-    place: [102, 103, 58, 32],
-    props: { Text: 'Space', Title: 'Spacebar', Class: 'secondary sm' },
-  },
-  {
-    id: 'V2',
-    kind: ControlKind.Button,
-    place: [162, 103, 32, 32],
-    props: {
-      Text: '',
-      Icon: 'fas fa-chevron-down',
-      Title: 'Show Shift Keyboard',
-      AriaLabel: 'Show Shift Keyboard',
-      Class: 'dark sm',
-    },
-  },
-  {
-    id: 'Sbar',
-    kind: ControlKind.Button,
-    place: [196, 103, 64, 32],
-    props: {
-      Text: 'Total',
-      Icon: 'fa fa-commenting-o',
-      Title: 'Click to view Grand Total',
-      Class: 'success sm',
-    },
-  },
-  {
-    id: 'Qamri',
-    kind: ControlKind.Button,
-    place: [262, 103, 56, 32],
-    props: { Text: 'طالع', Disabled: 'true', Class: 'warning sm' },
-    look: { ...arabic, fontSize: 15 },
-  },
-  {
-    id: 'Input6',
-    kind: ControlKind.TextInput,
-    place: [0, KEYS_TOP, 320, KEYS_HEIGHT],
-    props: { Value: '', AriaLabel: 'Keyboard backdrop' },
-    look: { css: 'background:#eef1f5;border-radius:0' },
-  },
-  { id: 'Cont3', kind: ControlKind.Container, place: [0, KEYS_TOP, 320, KEYS_HEIGHT], props: { Hidden: '' } },
-  {
-    id: 'Cont4',
-    kind: ControlKind.Container,
-    place: [0, KEYS_TOP, 320, KEYS_HEIGHT],
-    props: { Hidden: 'true' },
-    look: { background: '#eef1f5' },
-  },
-  ...keyEntries,
-  {
-    id: 'Label1',
-    kind: ControlKind.Label,
-    parent: 'Cont4',
-    place: [8, 3 * CELL_H + 8, 304, 28],
-    props: { Text: 'Press ^ (sign) button goto back', Icon: 'glyphicon glyphicon-info-sign' },
-    look: { fontSize: 13, color: '#31708f', css: 'justify-content:center' },
-  },
-  {
-    id: 'Button6',
-    kind: ControlKind.Button,
-    parent: 'Cont4',
-    place: [80, 3 * CELL_H + 48, 100, 40],
-    props: { Text: '< Back', Class: 'secondary' },
-  },
-  {
-    id: 'Button22',
-    kind: ControlKind.Button,
-    parent: 'Cont4',
-    place: [188, 3 * CELL_H + 48, 124, 40],
-    props: {
-      Text: 'Home Page',
-      Icon: 'glyphicon glyphicon-step-backward',
-      PopoverText: 'Back to Home',
-      Class: 'primary',
-    },
-  },
-  {
-    id: 'Button7',
-    kind: ControlKind.Button,
-    place: [5, KEYS_TOP + 5 * CELL_H + 4, 54, 48],
-    props: { Text: 'Home', Title: 'Home Button', PopoverText: 'Back to Home', Class: 'primary sm' },
-  },
-  {
-    id: 'HistoryTextarea',
-    kind: ControlKind.TextArea,
-    place: [128, KEYS_TOP, 192, 3 * CELL_H],
-    props: { Value: '', ReadOnly: 'true', Hidden: 'true', Title: 'Calculation Detail' },
-    look: { fontSize: 13, fixedSize: true, z: 5, css: 'background:#fffdf3;border:2px solid #2c3e50' },
-  },
-  {
-    id: 'Cont19',
-    kind: ControlKind.Container,
-    place: [0, KEYS_TOP, 320, KEYS_HEIGHT],
-    props: { Hidden: 'true' },
-    look: { z: 10, background: '#fff', css: 'border-top:2px solid #2c3e50' },
-  },
-  {
-    id: 'Label7',
-    kind: ControlKind.Label,
-    parent: 'Cont19',
-    place: [222, 6, 94, 32],
-    props: { Text: 'سائل کا نام' },
-    look: { ...arabic, fontSize: 15, bold: true, css: `${arabic.css};justify-content:flex-end` },
-  },
-  {
-    id: 'Name',
-    kind: ControlKind.TextInput,
-    parent: 'Cont19',
-    place: [6, 6, 212, 32],
-    props: { Value: '', ReadOnly: 'true', AriaLabel: 'سائل کا نام' },
-    look: { align: 'right', fontSize: 16, ...arabic },
-  },
-  {
-    id: 'Label9',
-    kind: ControlKind.Label,
-    parent: 'Cont19',
-    place: [222, 42, 94, 32],
-    props: { Text: 'ماں کا نام' },
-    look: { ...arabic, fontSize: 15, bold: true, css: `${arabic.css};justify-content:flex-end` },
-  },
-  {
-    id: 'Mother',
-    kind: ControlKind.TextInput,
-    parent: 'Cont19',
-    place: [6, 42, 212, 32],
-    props: { Value: '', ReadOnly: 'true', AriaLabel: 'ماں کا نام' },
-    look: { align: 'right', fontSize: 16, ...arabic },
-  },
-  ...(
-    [
-      ['Label56', 'طالع', 256, 60],
-      ['Label55', 'برج', 172, 80],
-      ['Label57', 'ستارہ', 90, 80],
-      ['Label58', 'مزاج', 6, 80],
-    ] as const
-  ).map(([id, text, x, w]) => ({
-    id,
-    kind: ControlKind.Label,
-    parent: 'Cont19' as const,
-    place: [x, 80, w, 24] as const,
-    props: { Text: text },
-    look: {
-      ...arabic,
-      fontSize: 14,
-      bold: true,
-      css: `${arabic.css};justify-content:center;background:#eef1f5`,
-    },
-  })),
-  {
-    id: 'Burj',
-    kind: ControlKind.NumberInput,
-    parent: 'Cont19',
-    place: [256, 106, 60, 34],
-    props: { Value: 0, Disabled: 'true', AriaLabel: 'طالع' },
-    look: { align: 'center', bold: true, fontSize: 16 },
-  },
-  {
-    id: 'Stars',
-    kind: ControlKind.TextInput,
-    parent: 'Cont19',
-    place: [6, 106, 246, 34],
-    props: { Value: 'Input13', Disabled: 'true', AriaLabel: 'برج ستارہ مزاج' },
-    look: { align: 'right', fontSize: 15, ...arabic, css: `${arabic.css};white-space:pre` },
-  },
-  {
-    id: 'Label16',
-    kind: ControlKind.Label,
-    parent: 'Cont19',
-    place: [6, 146, 308, 140],
-    props: { Text: '' },
-    look: { background: '#f6f7f9', css: 'border-radius:6px' },
-  },
-  {
-    id: 'ImageNo',
-    kind: ControlKind.Image,
-    parent: 'Cont19',
-    place: [70, 150, 180, 132],
-    props: { Image: '', Alt: 'برج' },
-  },
-  {
-    id: 'Label19',
-    kind: ControlKind.Label,
-    parent: 'Cont19',
-    place: [262, 152, 32, 32],
-    props: { Text: '', Icon: 'fas fa-info-circle', TooltipText: 'Info' },
-    look: { fontSize: 22, color: '#31708f', css: 'justify-content:center' },
-  },
-  {
-    id: 'Button10',
-    kind: ControlKind.Button,
-    parent: 'Cont19',
-    place: [6, 294, 110, 40],
-    props: { Text: '< Back', Class: 'secondary' },
-  },
-  {
-    id: 'Button11',
-    kind: ControlKind.Button,
-    parent: 'Cont19',
-    place: [194, 294, 120, 40],
-    props: {
-      Text: 'Home Page',
-      Icon: 'glyphicon glyphicon-step-backward',
-      PopoverText: 'Back to Home',
-      Class: 'primary',
-    },
-  },
-  {
-    id: 'Input1',
-    kind: ControlKind.TextInput,
-    place: [OFF, 0, 60, 30],
-    props: { Value: '0', Hidden: 'true' },
-  },
-  {
-    id: 'Input2',
-    kind: ControlKind.NumberInput,
-    place: [OFF, 32, 60, 30],
-    props: { Value: 0, Hidden: 'true' },
-  },
-  { id: 'SpT', kind: ControlKind.NumberInput, place: [OFF, 64, 60, 30], props: { Value: 0, Hidden: 'true' } },
-  {
-    id: 'Burj1',
-    kind: ControlKind.NumberInput,
-    place: [OFF, 96, 60, 30],
-    props: { Value: 0, Hidden: 'true' },
-  },
-  {
-    id: 'Burj2',
-    kind: ControlKind.NumberInput,
-    place: [OFF, 128, 60, 30],
-    props: { Value: 0, Hidden: 'true' },
-  },
-  {
-    id: 'Button12',
-    kind: ControlKind.Button,
-    place: [OFF, 160, 40, 30],
-    props: { Icon: 'glyphicon glyphicon-arrow-left', Hidden: 'true', Disabled: 'true' },
-  },
-  {
-    id: 'Button14',
-    kind: ControlKind.Button,
-    place: [OFF, 192, 40, 30],
-    props: {
-      Icon: 'glyphicon glyphicon-plus',
-      Title: '+ mean Add new number',
-      Hidden: 'true',
-      Disabled: 'true',
-    },
-  },
-]);
+import { evaluateTotal } from './evaluation';
+import { clearTape } from './history';
+import { calculatorLayout, calculatorName } from './layout';
+import { letterKeys, letterValue, type LetterKey } from './letters';
+import { switchPointsDown, turnToPage } from './pages';
+import { closeAscendantPanel, openAscendantPanel } from './panel';
 
 const toHtml = (text: string): string => escapeHtml(text).replace(/\n/g, '<br>');
 
-const PAGE_DOWN = 'fas fa-chevron-down';
-const PAGE_UP = 'fas fa-chevron-up';
-
-function showPage(ctx: AppContext, page: 1 | 2): void {
-  ctx.c.Cont3.Hidden = flag(page === 2);
-  ctx.c.Cont4.Hidden = flag(page === 1);
-  ctx.c.V2.Icon = page === 2 ? PAGE_UP : PAGE_DOWN;
-}
-
 /** Clear: the panel closed, the stored history gone, every field of the sum back to its start. */
-export function Button19Click(ctx: AppContext): void {
+export function clearCalculation(ctx: AppContext): void {
   const c = ctx.c;
   c.Cont19.Hidden = flag(true);
   c.Qamri.Disabled = flag(true);
-  ctx.RemoveStoredOption('Historial');
-  ctx.RemoveStoredOption('Historial2');
+  clearTape((key) => ctx.RemoveStoredOption(key));
   c.HistoryTextarea.Value = '';
   c.txt1.Value = '';
   c.ResultInput.Value = '0';
@@ -409,7 +36,8 @@ export function Button19Click(ctx: AppContext): void {
   InitVar3(ctx);
 }
 
-export function BspaceClick(ctx: AppContext): void {
+/** Space: a gap in the name, a fresh operand, one more counted space. */
+export function enterSpace(ctx: AppContext): void {
   InsertText(ctx, ' ');
   SetOperator(ctx, '+');
   ctx.c.Button14.Disabled = flag(true);
@@ -417,7 +45,8 @@ export function BspaceClick(ctx: AppContext): void {
   ctx.c.SpT.Value = (typeof spaces === 'number' ? spaces : 0) + 1;
 }
 
-export function Button2Click(ctx: AppContext): void {
+/** S: shows or hides the history, its caption saying what the next tap does. */
+export function toggleHistory(ctx: AppContext): void {
   const showing = ctx.c.Button2.Text === 'Show';
   ctx.c.HistoryTextarea.Hidden = flag(!showing);
   ctx.c.Button2.Text = showing ? 'Hide' : 'Show';
@@ -434,59 +63,66 @@ export function pickBuiltinWord(ctx: AppContext, index: number): void {
   ctx.c.Grand1.Value = String(row.grand);
 }
 
-function keyHandlers(ctx: AppContext): Record<string, Handler> {
-  const handlers: Record<string, Handler> = {};
-  for (const k of letterKeys) handlers[`${k.control}Click`] = () => enterLetter(ctx, k.value, k.letter);
-  for (const id of quietDoubleTapKeys) handlers[`${id}Dblclick`] = () => undefined;
-  handlers.Image26Dblclick = () => enterLetter(ctx, 6, 'ؤ');
-  return handlers;
+/** Backspace: the last digit of the total and the last letter of the name taken off. */
+function takeLastOff(ctx: AppContext): void {
+  const total = valueText(ctx.c.ResultInput);
+  if (total === '') return;
+  ctx.c.ResultInput.Value = total.slice(0, -1);
+  ctx.c.txt1.Value = [...valueText(ctx.c.txt1)].slice(0, -1).join('');
 }
 
-export function calculatorScreen(ctx: AppContext): ScreenDef {
-  const c = ctx.c;
-  return {
-    name: 'Calculator',
-    layout: [...calculatorLayout, ...sideMenuLayout],
-    handlers: {
-      ...keyHandlers(ctx),
-      V2Click: () => showPage(ctx, c.V2.Icon === PAGE_DOWN ? 2 : 1),
-      Button6Click: () => showPage(ctx, 1),
-      Button22Click: () => ctx.ShowScreen('View2'),
-      BspaceClick: () => BspaceClick(ctx),
-      Button19Click: () => Button19Click(ctx),
-      Button2Click: () => Button2Click(ctx),
-      Button14Click: () => {
-        SetOperator(ctx, '+');
-        c.Button14.Disabled = flag(true);
-      },
-      Button12Click: () => {
-        const total = valueText(c.ResultInput);
-        if (total === '') return;
-        c.ResultInput.Value = total.slice(0, -1);
-        c.txt1.Value = [...valueText(c.txt1)].slice(0, -1).join('');
-      },
-      SbarClick: () => SbarClick(ctx),
-      BmessClick: () => ctx.ShowMessageBox('App Help!', toHtml(helpText), 'Ok', 'success'),
-      Button7Click: () => {
-        ctx.ShowScreen('View2');
-        ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
-      },
-      QamriClick: () => QamriClick(ctx),
-      Button10Click: () => Button10Click(ctx),
-      Button11Click: () => ctx.ShowScreen('View2'),
-      Label19Click: () => ctx.ShowMessageBox('About Talegh (طالع)!', toHtml(creditText), 'Close', 'info'),
-      ...sideMenuHandlers(ctx, 'Calculator'),
-    },
-    attach: () => {
-      attachMenu(ctx);
-      c.Comb.ItemClick = (index) => pickBuiltinWord(ctx, index);
-    },
-    ready: [
-      placeMenuClosed(ctx),
-      () => {
-        c.txt1.Value = '';
-      },
-    ],
-    enter: 'fx-flash-in',
-  };
+/** A key's double tap: nothing beyond the event, or the letter it names entered as well. */
+function doubleTap(ctx: AppContext, key: LetterKey): () => void {
+  const form = key.doubleTap;
+  if (form === undefined || form === 'quiet') return () => undefined;
+  return () => enterLetter(ctx, letterValue(form) ?? 0, form);
 }
+
+const doubleTapKeys = letterKeys.filter((k: LetterKey) => k.doubleTap !== undefined);
+
+export const calculator = defineFeature({
+  screen: calculatorName,
+  layout: calculatorLayout,
+  sideMenu: true,
+  wayIn: { from: 'View2', tap: 'B1' },
+  enter: 'fx-flash-in',
+  onAppReady: [InitVariables, InitVar2],
+  behaviour: (ctx) => {
+    const c = ctx.c;
+    return {
+      handlers: {
+        ...keyHandlers(letterKeys, 'Click', (k) => () => enterLetter(ctx, k.value, k.letter)),
+        ...keyHandlers(doubleTapKeys, 'Dblclick', (k) => doubleTap(ctx, k)),
+        V2Click: () => turnToPage(ctx, switchPointsDown(ctx) ? 2 : 1),
+        Button6Click: () => turnToPage(ctx, 1),
+        Button22Click: () => ctx.ShowScreen('View2'),
+        BspaceClick: () => enterSpace(ctx),
+        Button19Click: () => clearCalculation(ctx),
+        Button2Click: () => toggleHistory(ctx),
+        Button14Click: () => {
+          SetOperator(ctx, '+');
+          c.Button14.Disabled = flag(true);
+        },
+        Button12Click: () => takeLastOff(ctx),
+        SbarClick: () => evaluateTotal(ctx),
+        BmessClick: () => ctx.ShowMessageBox('App Help!', toHtml(helpText), 'Ok', 'success'),
+        Button7Click: () => {
+          ctx.ShowScreen('View2');
+          ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
+        },
+        QamriClick: () => openAscendantPanel(ctx),
+        Button10Click: () => closeAscendantPanel(ctx),
+        Button11Click: () => ctx.ShowScreen('View2'),
+        Label19Click: () => ctx.ShowMessageBox('About Talegh (طالع)!', toHtml(creditText), 'Close', 'info'),
+      },
+      attach: () => {
+        c.Comb.ItemClick = (index) => pickBuiltinWord(ctx, index);
+      },
+      ready: [
+        () => {
+          c.txt1.Value = '';
+        },
+      ],
+    };
+  },
+});

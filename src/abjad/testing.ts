@@ -1,6 +1,6 @@
-import { createTestApp, type TestApp } from '../shell/testing';
-import type { ControlId } from '../shell/ids';
-import { letterKeys } from './keys';
+import { createTestApp, type TestApp } from '../app/testing';
+import type { ControlId } from '../shell/names';
+import { letterKeys } from './letters';
 
 const keyOf = new Map<string, ControlId>(letterKeys.map((k) => [k.letter, k.control]));
 

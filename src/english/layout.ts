@@ -5,6 +5,7 @@ import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
 import { info1Tooltip, info2Tooltip, info3Tooltip } from '../../assets/pages/short-texts';
 import numDetails from '../../assets/pages/num-details.html?raw';
+import type { IdsOf, NameOf } from '../shell/names';
 
 const caption = { fontSize: 13, bold: true } as const;
 const rowCaption = { fontSize: 12 } as const;
@@ -218,3 +219,10 @@ export const englishLayout = defineLayout([
     props: { Text: 'Final', Hidden: 'true', Disabled: 'true' },
   },
 ]);
+
+export const englishName = 'View3';
+
+declare module '../shell/names' {
+  interface ScreenNames extends NameOf<typeof englishName> {}
+  interface ControlIds extends IdsOf<typeof englishLayout> {}
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adUnits } from '../shell/ads';
-import { createTestApp, type TestApp } from '../shell/testing';
+import { createTestApp, type TestApp } from '../app/testing';
 
 type NameField = 'Name1' | 'Name2';
 

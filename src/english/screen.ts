@@ -3,17 +3,15 @@
 // name, the life path from the date of birth.
 
 import { flag, readNumber, valueText, writeValue } from '../platform/fields';
-import type { AppEvent, ScreenDef } from '../platform/screen';
+import type { AppEvent } from '../platform/screen';
 import { adUnits } from '../shell/ads';
 import type { AppContext } from '../shell/context';
 import { DigitSum } from '../shell/digit-sum';
-import type { ControlId } from '../shell/ids';
-import { attachMenu, placeMenuClosed, sideMenuHandlers, sideMenuLayout } from '../shell/side-menu';
-import { englishLayout } from './layout';
+import { defineFeature } from '../shell/feature';
+import type { ControlId } from '../shell/names';
+import { englishLayout, englishName } from './layout';
 import { editOf, lastLetterValue, nameValue } from './letters';
 import { lifePathOf, readBirthDate, reducePart, today } from './life-path';
-
-export { englishLayout };
 
 const ENTER = 13;
 
@@ -44,73 +42,74 @@ function zero(ctx: AppContext, ids: readonly ControlId[]): void {
   for (const id of ids) writeValue(ctx.c[id], 0);
 }
 
-export function englishScreen(ctx: AppContext): ScreenDef {
-  const c = ctx.c;
-  return {
-    name: 'View3',
-    layout: [...englishLayout, ...sideMenuLayout],
-    handlers: {
-      Name1Keydown: () => undefined,
-      Name2Keydown: () => undefined,
-      Name1Keyup: (e) => {
-        if (e.keyCode === ENTER) ctx.focus('Name2');
+export const english = defineFeature({
+  screen: englishName,
+  layout: englishLayout,
+  sideMenu: true,
+  wayIn: { from: 'View2', tap: 'B2' },
+  behaviour: (ctx) => {
+    const c = ctx.c;
+    return {
+      handlers: {
+        Name1Keydown: () => undefined,
+        Name2Keydown: () => undefined,
+        Name1Keyup: (e) => {
+          if (e.keyCode === ENTER) ctx.focus('Name2');
+        },
+        Name2Keyup: (e) => {
+          if (e.keyCode === ENTER) ctx.focus('DateInput');
+        },
+        Name1Change: (e) => {
+          countEdit(ctx, 'Name1', e);
+          c.DateInput.Disabled = flag(false);
+          c.SeeDetail.Hidden = flag(true);
+          c.NumDetails.Hidden = flag(true);
+        },
+        Name2Change: (e) => {
+          countEdit(ctx, 'Name2', e);
+          c.Tnt.Disabled = flag(false);
+        },
+        Name1Focus: () => undefined,
+        Name1Blur: () => growthStep(ctx),
+        DateInputChange: () => {
+          readDate(ctx);
+          c.Tnt.Disabled = flag(false);
+          const s = DigitSum(c.ExpNum.Value ?? '');
+          writeValue(c.ExpNum, s);
+          if (s > 9) writeValue(c.ExpNum, DigitSum(s));
+        },
+        TntFocus: () => {
+          if (readNumber(c.ExpNum) > 9) writeValue(c.ExpNum, DigitSum(c.ExpNum.Value ?? ''));
+        },
+        TntClick: () => {
+          if (valueText(c.Name1).trim() === '') {
+            ctx.ShowMessageBox('Information', 'You Must Enter First Name', '', 'warning');
+            zero(ctx, ['D1', 'M1', 'Y1', 'LP1', 'LP2', 'LP3', 'LPTotal', 'ExpNum', 'BackD']);
+            ctx.ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'true');
+            return;
+          }
+          readDate(ctx);
+          writeValue(c.LP1, reducePart(readNumber(c.D1), 2));
+          writeValue(c.LP2, reducePart(readNumber(c.M1), 1));
+          writeValue(c.LP3, reducePart(readNumber(c.Y1), 2));
+          writeValue(c.LPTotal, lifePathOf(readNumber(c.LP1), readNumber(c.LP2), readNumber(c.LP3)));
+          c.SeeDetail.Hidden = flag(false);
+          c.NumDetails.Hidden = flag(false);
+        },
+        ClsClick: () => {
+          zero(ctx, ['D1', 'M1', 'Y1', 'BackD']);
+          writeValue(c.Name1, '');
+          writeValue(c.Name2, '');
+          c.NumDetails.Hidden = flag(true);
+          c.Tnt.Disabled = flag(true);
+          zero(ctx, ['LP1', 'LP2', 'LP3', 'ExpNum', 'LPTotal', 'GroNum']);
+        },
+        BackHomeClick: () => {
+          ctx.ShowScreen('View2');
+          ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
+        },
+        Button9Click: () => growthStep(ctx),
       },
-      Name2Keyup: (e) => {
-        if (e.keyCode === ENTER) ctx.focus('DateInput');
-      },
-      Name1Change: (e) => {
-        countEdit(ctx, 'Name1', e);
-        c.DateInput.Disabled = flag(false);
-        c.SeeDetail.Hidden = flag(true);
-        c.NumDetails.Hidden = flag(true);
-      },
-      Name2Change: (e) => {
-        countEdit(ctx, 'Name2', e);
-        c.Tnt.Disabled = flag(false);
-      },
-      Name1Focus: () => undefined,
-      Name1Blur: () => growthStep(ctx),
-      DateInputChange: () => {
-        readDate(ctx);
-        c.Tnt.Disabled = flag(false);
-        const s = DigitSum(c.ExpNum.Value ?? '');
-        writeValue(c.ExpNum, s);
-        if (s > 9) writeValue(c.ExpNum, DigitSum(s));
-      },
-      TntFocus: () => {
-        if (readNumber(c.ExpNum) > 9) writeValue(c.ExpNum, DigitSum(c.ExpNum.Value ?? ''));
-      },
-      TntClick: () => {
-        if (valueText(c.Name1).trim() === '') {
-          ctx.ShowMessageBox('Information', 'You Must Enter First Name', '', 'warning');
-          zero(ctx, ['D1', 'M1', 'Y1', 'LP1', 'LP2', 'LP3', 'LPTotal', 'ExpNum', 'BackD']);
-          ctx.ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'true');
-          return;
-        }
-        readDate(ctx);
-        writeValue(c.LP1, reducePart(readNumber(c.D1), 2));
-        writeValue(c.LP2, reducePart(readNumber(c.M1), 1));
-        writeValue(c.LP3, reducePart(readNumber(c.Y1), 2));
-        writeValue(c.LPTotal, lifePathOf(readNumber(c.LP1), readNumber(c.LP2), readNumber(c.LP3)));
-        c.SeeDetail.Hidden = flag(false);
-        c.NumDetails.Hidden = flag(false);
-      },
-      ClsClick: () => {
-        zero(ctx, ['D1', 'M1', 'Y1', 'BackD']);
-        writeValue(c.Name1, '');
-        writeValue(c.Name2, '');
-        c.NumDetails.Hidden = flag(true);
-        c.Tnt.Disabled = flag(true);
-        zero(ctx, ['LP1', 'LP2', 'LP3', 'ExpNum', 'LPTotal', 'GroNum']);
-      },
-      BackHomeClick: () => {
-        ctx.ShowScreen('View2');
-        ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
-      },
-      Button9Click: () => growthStep(ctx),
-      ...sideMenuHandlers(ctx, 'View3'),
-    },
-    attach: () => attachMenu(ctx),
-    ready: [placeMenuClosed(ctx)],
-  };
-}
+    };
+  },
+});

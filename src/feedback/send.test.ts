@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { browserHttp } from '../platform/browser/http';
 import type { HttpPort, HttpRequest } from '../platform/ports';
-import { createTestApp, type TestApp } from '../shell/testing';
+import { createTestApp, type TestApp } from '../app/testing';
 import { feedbackTexts } from './send';
 import {
   cleanUp,

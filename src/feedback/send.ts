@@ -58,7 +58,7 @@ export function attachHttpClient(ctx: AppContext): void {
   };
 }
 
-export function SendButtonClick(ctx: AppContext): void {
+export function sendFeedback(ctx: AppContext): void {
   const c = ctx.c;
   const request = c.HttpClient.Request;
   if (!request || request.url === '') return ctx.ShowAlertBox(feedbackTexts.noUrl, 'danger');

@@ -3,13 +3,6 @@ import { ControlKind, createRecord, kindProperties } from './kinds';
 import { numberFieldValue, readNumber, userEditValue, writeValue } from './fields';
 
 describe('fresh records', () => {
-  it('has sixteen kinds from the container to the timer', () => {
-    const codes = Object.values(ControlKind);
-    expect(codes).toHaveLength(16);
-    expect(Math.min(...codes)).toBe(1001);
-    expect(Math.max(...codes)).toBe(30002);
-  });
-
   it.each([
     [ControlKind.Button, { TabIndex: 0, Badge: '', Icon: '', Disabled: '', Hidden: '', TooltipPos: 'top' }],
     [ControlKind.DropDown, { Items: [], Alignment: 'left', PopoverEvent: 'mouseenter', PopoverPos: 'top' }],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ControlKind } from './kinds';
-import { AppControlsService } from '../shell/controls';
+import { AppControlsService } from './controls';
 import { defineLayout } from './layout';
 import { createRuntime } from './runtime';
 import type { ScreenDef } from './screen';

@@ -4,7 +4,7 @@
 
 import type { ControlRecord } from './kinds';
 import { ControlKind } from './kinds';
-import { userEditValue } from './fields';
+import { isSet, userEditValue } from './fields';
 import type { LogPort } from './ports';
 import { matchRoute, type Route } from './router';
 import type { AppEvent, EventName, Handler, ScreenDef } from './screen';
@@ -151,7 +151,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     h(detail);
   }
 
-  const disabled = (record: ControlRecord | undefined): boolean => record?.Disabled === 'true';
+  const disabled = (record: ControlRecord | undefined): boolean => isSet(record?.Disabled);
 
   function handles(id: string, event: EventName): boolean {
     if (event !== 'Click') return handler(id + event) !== undefined;

@@ -64,7 +64,7 @@ export interface ScreenDef {
   /** The screen's controls in screen-list order; containers before what they hold. */
   readonly layout: readonly ControlDef[];
   /** Handlers by name: control id (or the screen's name) followed by the event. */
-  readonly handlers: Readonly<Record<string, Handler>>;
+  readonly handlers: Readonly<Partial<Record<string, Handler>>>;
   /** Puts the operations this screen uses on shared records (list selection, timer, request). */
   readonly attach?: () => void;
   /** Ready steps after the plug-in notice, in order. */

@@ -3,8 +3,7 @@ import type { DialogStyle, HttpPort, PagePort, StoragePort, TimerPort } from '..
 import type { Runtime } from '../platform/runtime';
 import type { AppState } from '../platform/store';
 import type { AdService } from './ads';
-import type { ControlId } from './ids';
-import type { ScreenName } from './registry';
+import type { ControlId, ScreenName } from './names';
 
 /** What every screen's handlers work with: the store, the app actions and the services. */
 export interface AppContext {

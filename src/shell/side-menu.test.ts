@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenName } from './registry';
+import type { ScreenName } from './names';
 import { menuEntries, MENU_WIDTH } from './side-menu';
-import { createTestApp } from './testing';
-
-const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const satisfies ScreenName[];
-const noMenuScreens = ['View1', 'View4', 'View5Stars'] as const satisfies ScreenName[];
+import { createTestApp } from '../app/testing';
 
 const place = (t: ReturnType<typeof createTestApp>) => [t.c.Container1.Left, t.c.Container1.Top];
 
@@ -29,7 +26,31 @@ describe('the side menu', () => {
     ]);
   });
 
-  describe.each(menuScreens)('on %s', (screen) => {
+  it.each([
+    ['View1', false],
+    ['View2', true],
+    ['Calculator', true],
+    ['View3', true],
+    ['View4', false],
+    ['View5Stars', false],
+    ['About', true],
+    ['Feedback', true],
+  ] as const)('on %s: carried is %s', (screen, carried) => {
+    const t = on(screen);
+    expect(t.runtime.current()?.layout.some((c) => c.id === 'Container1')).toBe(carried);
+    const before = place(t);
+    t.swipe('right');
+    expect(place(t)).toEqual(carried ? [0, 0] : before);
+    expect(t.state.screens[screen].Event).toEqual({ type: 'swiperight' });
+    t.swipe('left');
+    expect(place(t)).toEqual(carried ? [-MENU_WIDTH, 0] : before);
+    expect(t.state.screens[screen].Event).toEqual({ type: 'swipeleft' });
+    expect(t.screen()).toBe(screen);
+  });
+
+  describe('on a screen that carries it', () => {
+    const screen = 'Calculator';
+
     it('starts closed, opens on a swipe right and closes on a swipe left', () => {
       const t = on(screen);
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
@@ -41,7 +62,6 @@ describe('the side menu', () => {
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
       t.swipe('left');
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
-      expect(t.state.screens[screen].Event).toEqual({ type: 'swipeleft' });
       expect(t.screen()).toBe(screen);
     });
 
@@ -81,6 +101,16 @@ describe('the side menu', () => {
       t.show(screen);
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
     });
+
+    it("keeps the screen's own operations and ready steps after its own", () => {
+      const t = on(screen);
+      t.pick('Comb', 3);
+      expect(t.c.txt1.Value).toBe('\u0645\u062d\u0645\u062f');
+      t.show('View2');
+      t.show(screen);
+      expect(t.c.txt1.Value).toBe('');
+      expect(place(t)).toEqual([-MENU_WIDTH, 0]);
+    });
   });
 
   it('maps the two positions that have no entry to About and Feedback', () => {
@@ -90,23 +120,5 @@ describe('the side menu', () => {
     t.runtime.run('pick 6', () => t.c.Menu1.ItemClick?.(6));
     expect(t.screen()).toBe('Feedback');
     expect(t.state.vars.Mall).toBe(6);
-  });
-
-  it.each(noMenuScreens)('does not move on %s', (screen) => {
-    const t = on(screen);
-    const before = place(t);
-    t.swipe('right');
-    expect(place(t)).toEqual(before);
-    t.swipe('left');
-    expect(place(t)).toEqual(before);
-    expect(t.screen()).toBe(screen);
-  });
-
-  it.each(['View1', 'View4'] as const)('%s swipes only store their event', (screen) => {
-    const t = on(screen);
-    t.swipe('right');
-    expect(t.state.screens[screen].Event).toEqual({ type: 'swiperight' });
-    t.swipe('left');
-    expect(t.state.screens[screen].Event).toEqual({ type: 'swipeleft' });
   });
 });

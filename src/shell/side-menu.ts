@@ -3,10 +3,10 @@
 
 import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
-import type { Handler } from '../platform/screen';
+import type { ScreenDef } from '../platform/screen';
 import { escapeHtml } from '../platform/escape';
 import type { AppContext } from './context';
-import type { ScreenName } from './registry';
+import type { IdsOf, ScreenName } from './names';
 import { menuCredit } from '../../assets/pages/short-texts';
 
 const info = "<i class='fas fa-info-circle'></i> ";
@@ -88,17 +88,30 @@ export function DoHideSwipeMenu(ctx: AppContext): void {
   menu.Width = MENU_WIDTH;
 }
 
-/** The swipe, tap and selection handlers every menu screen registers. */
-export function sideMenuHandlers(ctx: AppContext, screen: ScreenName): Record<string, Handler> {
+/**
+ * A menu screen: the menu's controls after the screen's own, its swipes and
+ * tap, its selection handler put on before the screen's own operations and
+ * its closed place before the screen's own ready steps.
+ */
+export function withSideMenu(ctx: AppContext, screen: ScreenDef): ScreenDef {
   return {
-    [`${screen}Swiperight`]: () => DoShowSwipeMenu(ctx),
-    [`${screen}Swipeleft`]: () => DoHideSwipeMenu(ctx),
-    Container1Click: () => DoHideSwipeMenu(ctx),
+    ...screen,
+    layout: [...screen.layout, ...sideMenuLayout],
+    handlers: {
+      ...screen.handlers,
+      [`${screen.name}Swiperight`]: () => DoShowSwipeMenu(ctx),
+      [`${screen.name}Swipeleft`]: () => DoHideSwipeMenu(ctx),
+      Container1Click: () => DoHideSwipeMenu(ctx),
+    },
+    attach: () => {
+      attachMenu(ctx);
+      screen.attach?.();
+    },
+    ready: [() => DoHideSwipeMenu(ctx), ...screen.ready],
   };
 }
 
-/** Puts the selection handler on the menu's record. */
-export function attachMenu(ctx: AppContext): void {
+function attachMenu(ctx: AppContext): void {
   ctx.c.Menu1.ItemClick = (index) => {
     ctx.c.Menu1.ItemIndex = index;
     ctx.state.vars.Mall = index;
@@ -107,5 +120,6 @@ export function attachMenu(ctx: AppContext): void {
   };
 }
 
-/** The ready step that puts the menu in its closed place. */
-export const placeMenuClosed = (ctx: AppContext) => (): void => DoHideSwipeMenu(ctx);
+declare module './names' {
+  interface ControlIds extends IdsOf<typeof sideMenuLayout> {}
+}

@@ -1,8 +1,9 @@
+import { isSet } from '../fields';
 import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { themeClasses } from './classes';
-import { hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
 import { iconSvg, withIcons } from './icons';
 
 const caption = (icon: string | undefined, text: string | undefined) =>
@@ -13,10 +14,11 @@ export const drawButton: Draw = (r, def) => {
   return html`<button
     type="button"
     id=${def.id}
+    lang=${ifDefined(def.look?.lang)}
     class="ctl ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(nonEmpty(r.AriaLabel))}
     tabindex=${ifDefined(tabIndex(r))}
@@ -30,7 +32,7 @@ export const drawButton: Draw = (r, def) => {
 
 export const drawDropDown: Draw = (r, def, ctx) => {
   const [x, y, w, h] = def.place;
-  const open = ctx.openList === def.id && !on(r.Disabled);
+  const open = ctx.openList === def.id && !isSet(r.Disabled);
   const side = r.Alignment === 'left' ? `left:${x}px` : `left:${x + w}px;transform:translateX(-100%)`;
   // the entries stay on the canvas: a long list scrolls inside what is left below the button
   const room = Math.max(480 - (y + h) - 4, 96);
@@ -41,7 +43,7 @@ export const drawDropDown: Draw = (r, def, ctx) => {
       aria-labelledby=${def.id}
       data-list=${def.id}
       style="position:absolute;${side};top:${y + h}px;z-index:50;max-height:${room}px"
-      ?hidden=${!open || on(r.Hidden)}
+      ?hidden=${!open || isSet(r.Hidden)}
     >
       ${(r.Items ?? []).map(
         (item, index) =>

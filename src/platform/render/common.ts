@@ -32,8 +32,6 @@ export function placeStyle(record: ControlRecord, def: ControlDef): string {
   return style;
 }
 
-export const on = (flag: string | undefined): boolean => flag === 'true';
-
 /**
  * Whether a top-level control lies wholly outside the canvas (the closed side
  * menu): what cannot be seen is kept out of the keyboard order and of what a

@@ -1,8 +1,9 @@
+import { isSet } from '../fields';
 import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { themeClasses } from './classes';
-import { hintAttributes, nonEmpty, offCanvas, on, placeStyle, type Draw } from './common';
+import { hintAttributes, nonEmpty, offCanvas, placeStyle, type Draw } from './common';
 import { iconSvg, withIcons } from './icons';
 
 export const drawContainer: Draw = (r, def, ctx) =>
@@ -10,7 +11,7 @@ export const drawContainer: Draw = (r, def, ctx) =>
     id=${def.id}
     class="ctl ctl-container ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     ?inert=${offCanvas(r, def)}
   >
     ${ctx.children(def.id)}
@@ -21,7 +22,7 @@ export const drawHtml: Draw = (r, def, ctx) => {
   const text = typeof content === 'function' ? content(ctx.state) : (content ?? '');
   // no white space around the content: in a block that keeps its white space it would show as blank lines
   // prettier-ignore
-  return html`<div id=${def.id} class="ctl ctl-html ${def.look?.scroll ? 'scrolls' : ''} ${themeClasses(r.ABRole, r.Class)}" style=${placeStyle(r, def)} ?hidden=${on(r.Hidden)} tabindex=${ifDefined(def.look?.scroll ? 0 : undefined)} lang=${ifDefined(def.look?.lang)}>${unsafeHTML(text)}</div>`;
+  return html`<div id=${def.id} class="ctl ctl-html ${def.look?.scroll ? 'scrolls' : ''} ${themeClasses(r.ABRole, r.Class)}" style=${placeStyle(r, def)} ?hidden=${isSet(r.Hidden)} tabindex=${ifDefined(def.look?.scroll ? 0 : undefined)} lang=${ifDefined(def.look?.lang)}>${unsafeHTML(text)}</div>`;
 };
 
 export const drawLabel: Draw = (r, def, ctx) => {
@@ -31,9 +32,10 @@ export const drawLabel: Draw = (r, def, ctx) => {
   return html`<div
     id=${def.id}
     dir="auto"
+    lang=${ifDefined(def.look?.lang)}
     class="ctl ctl-label ${acts ? 'acts' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role=${ifDefined(acts ? 'button' : undefined)}
     tabindex=${ifDefined(acts ? 0 : undefined)}
     title=${ifDefined(nonEmpty(r.Title))}
@@ -52,7 +54,7 @@ export const drawImage: Draw = (r, def, ctx) => {
     id=${def.id}
     class="ctl ctl-image ${acts ? 'acts' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden) || !r.Image}
+    ?hidden=${isSet(r.Hidden) || !r.Image}
     src=${ifDefined(nonEmpty(r.Image))}
     alt=${r.Alt || r.AriaLabel || ''}
     title=${ifDefined(nonEmpty(r.Title))}
@@ -67,7 +69,7 @@ export const drawListMenu: Draw = (r, def) =>
     id=${def.id}
     class="ctl ctl-list list-group scrolls ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role="menu"
     data-list=${def.id}
   >
@@ -94,7 +96,7 @@ export const drawProgress: Draw = (r, def) => {
     id=${def.id}
     class="ctl progress"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     role="progressbar"
     aria-label=${r.AriaLabel || r.Title || 'Progress'}
     aria-valuenow=${pct}

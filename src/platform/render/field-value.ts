@@ -1,7 +1,7 @@
 import { noChange } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo, type PropertyPart } from 'lit-html/directive.js';
 import type { ControlRecord } from '../kinds';
-import { userEditValue, valueText } from '../fields';
+import { isSet, userEditValue, valueText } from '../fields';
 
 /** The text each field element was last given, or last showed for its value. */
 const shown = new WeakMap<Element, string>();
@@ -24,10 +24,10 @@ class FieldValue extends Directive {
   update(part: PropertyPart, [record]: [ControlRecord]): unknown {
     const element = part.element as HTMLInputElement;
     // a hidden text area gets its text when it shows again: writing a long text costs
-    if (record.Hidden === 'true' && element instanceof HTMLTextAreaElement) return noChange;
+    if (isSet(record.Hidden) && element instanceof HTMLTextAreaElement) return noChange;
     const text = valueText(record);
     if (shown.get(element) === text) return noChange;
-    const editable = record.ReadOnly !== 'true' && record.Disabled !== 'true';
+    const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
     const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);

@@ -1,11 +1,11 @@
+import { isSet, valueText } from '../fields';
 import { html } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
 import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
-import { fieldName, hintAttributes, nonEmpty, on, placeStyle, tabIndex, type Draw } from './common';
+import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
-import { valueText } from '../fields';
 import type { ControlDef } from '../screen';
 
 const inputType: Partial<Record<number, string>> = {
@@ -15,7 +15,7 @@ const inputType: Partial<Record<number, string>> = {
 };
 
 /** A field the user can type into; its text is not one the app wrote. */
-const typedInto = (r: ControlRecord): boolean => !on(r.ReadOnly) && !on(r.Disabled);
+const typedInto = (r: ControlRecord): boolean => !isSet(r.ReadOnly) && !isSet(r.Disabled);
 
 /** The words of a field set out in its columns, drawn over the field itself. */
 function columnsOf(r: ControlRecord, def: ControlDef, columns: readonly (readonly [number, number])[]) {
@@ -26,7 +26,7 @@ function columnsOf(r: ControlRecord, def: ControlDef, columns: readonly (readonl
     class="ctl field-columns"
     aria-hidden="true"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
+    ?hidden=${isSet(r.Hidden)}
     dir=${ifDefined(def.look?.dir)}
     lang=${ifDefined(def.look?.lang)}
   >
@@ -47,12 +47,13 @@ const drawField = (r: ControlRecord, def: ControlDef) => {
     id=${def.id}
     type=${type}
     dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
+    lang=${ifDefined(def.look?.lang)}
     inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
     class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${def.look?.columns ? 'in-columns' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
-    ?readonly=${on(r.ReadOnly)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(fieldName(r))}
@@ -67,11 +68,12 @@ export const drawTextArea: Draw = (r, def) =>
   html`<textarea
     id=${def.id}
     dir="auto"
+    lang=${ifDefined(def.look?.lang)}
     class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
-    ?readonly=${on(r.ReadOnly)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
     placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(fieldName(r))}
@@ -84,8 +86,8 @@ export const drawSelect: Draw = (r, def) =>
     id=${def.id}
     class="ctl form-select ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
-    ?hidden=${on(r.Hidden)}
-    ?disabled=${on(r.Disabled)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
     title=${ifDefined(nonEmpty(r.Title))}
     aria-label=${ifDefined(nonEmpty(r.AriaLabel) ?? nonEmpty(r.Title))}
     tabindex=${ifDefined(tabIndex(r))}

@@ -11,14 +11,20 @@ import {
   recordingLog,
   recordingPage,
 } from '../platform/testing';
+import type { Feature } from '../shell/feature';
+import type { ControlId, ScreenName } from '../shell/names';
 import { createApp } from './app';
-import type { ControlId } from './ids';
-import type { ScreenName } from './registry';
 
 const noHttp: HttpPort = { send: () => Promise.resolve({ status: 0, statusText: '', body: '' }) };
 
 export function createTestApp(
-  options: { stored?: Record<string, string>; http?: HttpPort; ready?: boolean } = {},
+  options: {
+    stored?: Record<string, string>;
+    http?: HttpPort;
+    ready?: boolean;
+    /** Another list of features than the app's own. */
+    features?: readonly Feature[];
+  } = {},
 ) {
   const storage = memoryStorage(options.stored);
   const timer = manualTimer();
@@ -27,16 +33,19 @@ export function createTestApp(
   const log = recordingLog();
   const page = recordingPage();
   const focused: string[] = [];
-  const app = createApp({
-    storage,
-    timer,
-    http: options.http ?? noHttp,
-    dialogs,
-    log,
-    page,
-    adSdk: ads,
-    focusControl: (id) => focused.push(id),
-  });
+  const app = createApp(
+    {
+      storage,
+      timer,
+      http: options.http ?? noHttp,
+      dialogs,
+      log,
+      page,
+      adSdk: ads,
+      focusControl: (id) => focused.push(id),
+    },
+    options.features,
+  );
   app.start();
   if (options.ready !== false) app.ready();
   const { runtime } = app;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from './testing';
-import { defaultTheme, SaveAppTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from './theme';
+import { createTestApp } from '../../app/testing';
+import { defaultTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from '../../shell/theme';
+import { SaveAppTheme } from './screen';
 
 const pickTheme = (t: ReturnType<typeof createTestApp>, name: ThemeName) => {
   t.show('About');

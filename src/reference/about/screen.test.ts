@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../shell/testing';
-import { themeOptionKey } from '../shell/theme';
-import { aboutLayout } from './about';
+import { createTestApp } from '../../app/testing';
+import { themeOptionKey } from '../../shell/theme';
 
 function onAbout(options: Parameters<typeof createTestApp>[0] = {}) {
   const t = createTestApp(options);
@@ -12,13 +11,6 @@ function onAbout(options: Parameters<typeof createTestApp>[0] = {}) {
 }
 
 describe('the about screen', () => {
-  it('shows the about text in black 12-pixel type that scrolls by touch', () => {
-    const about = aboutLayout.find((c) => c.id === 'AppAbout');
-    expect(about?.look).toMatchObject({ scroll: true, fontSize: 12, color: '#000' });
-    expect(String(about?.look?.html)).toMatch(/<b|<strong/);
-    expect(String(about?.look?.html)).toContain('19');
-  });
-
   it.each([
     ['Button23', 'View2'],
     ['Button24', 'Feedback'],

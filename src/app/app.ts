@@ -1,6 +1,9 @@
-// Puts the app together from its ports: the store with every record, the
-// screens, the app actions and the hooks.
+// The composition root: puts the app together from its ports and its list
+// of features. The store gets every record of every layout once, each
+// feature becomes a screen (a menu screen through the side menu's wrapper),
+// and the features' ready steps run at the app's ready notice.
 
+import { AppControlsService } from '../platform/controls';
 import type {
   AdSdk,
   DialogPort,
@@ -13,15 +16,14 @@ import type {
 import { createRuntime, type Runtime } from '../platform/runtime';
 import type { ScreenDef } from '../platform/screen';
 import { createState, type AppState } from '../platform/store';
-import { InitVar2, InitVariables } from '../abjad/accumulator';
-import { createAdService } from './ads';
-import type { AppContext } from './context';
-import { AppControlsService } from './controls';
-import { AppEventsCtrl } from './hooks';
-import type { ControlId } from './ids';
-import { firstScreen, ScreenRegistry } from './registry';
-import { allLayouts, screenFactories } from './screens';
-import { defaultTheme, isThemeName, PrepareAppTheme, themeOptionKey } from './theme';
+import { createAdService } from '../shell/ads';
+import type { AppContext } from '../shell/context';
+import type { Feature } from '../shell/feature';
+import { AppEventsCtrl } from '../shell/hooks';
+import type { ControlId, ScreenName } from '../shell/names';
+import { sideMenuLayout, withSideMenu } from '../shell/side-menu';
+import { defaultTheme, isThemeName, themeOptionKey } from '../shell/theme';
+import { features as appFeatures } from './features';
 
 export const appName = 'Zafrelon';
 
@@ -47,7 +49,25 @@ export interface App {
   ready(): void;
 }
 
-export function createApp(ports: AppPorts): App {
+/** The route of every screen: its name. */
+export const routesOf = (features: readonly Feature[]) =>
+  features.map((f) => ({ screen: f.screen, route: `/${f.screen}` }));
+
+function screenOf(ctx: AppContext, feature: Feature): ScreenDef {
+  const behaviour = feature.behaviour(ctx);
+  const screen: ScreenDef = {
+    name: feature.screen,
+    layout: feature.layout,
+    handlers: behaviour.handlers,
+    attach: behaviour.attach,
+    ready: behaviour.ready ?? [],
+    enter: feature.enter,
+  };
+  return feature.sideMenu ? withSideMenu(ctx, screen) : screen;
+}
+
+export function createApp(ports: AppPorts, features: readonly Feature[] = appFeatures): App {
+  const first: ScreenName = features[0].screen;
   // the saved theme is known from the first screen on, so the page's style word names it
   const saved = ports.storage.get(themeOptionKey);
   const state = createState<ControlId>({
@@ -60,8 +80,8 @@ export function createApp(ports: AppPorts): App {
   const runtime = createRuntime({
     state,
     screens,
-    routes: ScreenRegistry,
-    fallback: firstScreen,
+    routes: routesOf(features),
+    fallback: first,
     log: ports.log,
     focusControl: ports.focusControl,
     onTask: ports.onTask,
@@ -83,14 +103,14 @@ export function createApp(ports: AppPorts): App {
     page: ports.page,
     runtime,
   };
-  for (const [name, make] of Object.entries(screenFactories)) screens[name] = make(ctx);
-  AppControlsService.init(state, allLayouts);
-  state.hooks = AppEventsCtrl([() => InitVariables(ctx), () => InitVar2(ctx), () => PrepareAppTheme(ctx)]);
+  for (const feature of features) screens[feature.screen] = screenOf(ctx, feature);
+  AppControlsService.init(state, [...features.map((f) => f.layout), sideMenuLayout]);
+  state.hooks = AppEventsCtrl(features.flatMap((f) => (f.onAppReady ?? []).map((step) => () => step(ctx))));
   return {
     state,
     runtime,
     ctx,
-    start: () => runtime.showScreen(firstScreen),
+    start: () => runtime.showScreen(first),
     ready: () => runtime.run('OnAppReady', () => state.hooks.OnAppReady()),
   };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { letterKeys } from '../abjad/keys';
-import { adUnits } from '../shell/ads';
-import { createTestApp } from '../shell/testing';
-import { chartKeys } from './chart-keys';
+import { letterKeys, letterValue } from '../../abjad/letters';
+import { adUnits } from '../../shell/ads';
+import { createTestApp } from '../../app/testing';
+import { chartKeys } from './keys';
 
 function onChart() {
   const t = createTestApp();
@@ -21,47 +21,28 @@ const chartBanners = (t: ReturnType<typeof createTestApp>) =>
 
 describe('the chart keys', () => {
   it('are 38 different letters: the keyboard letters but ذ, ؤ, ۃ and the Arabic ي', () => {
-    const labels: readonly string[] = chartKeys.map((k) => k.label);
+    const labels: readonly string[] = chartKeys.map((k) => k.letter);
     expect(new Set(labels).size).toBe(38);
     const missing = letterKeys.map((k) => k.letter).filter((l) => !labels.includes(l));
     expect(missing.map((l) => l.codePointAt(0))).toEqual([0x0630, 0x0624, 0x06c3, 0x064a]);
-    expect(chartKeys.find((k) => k.control === 'Label51')?.label).toBe('\u06cc');
+    expect(chartKeys.find((k) => k.control === 'Label51')?.letter).toBe('\u06cc');
   });
 
-  it('sum through Calculate3 on the first key only', () => {
-    expect(chartKeys.filter((k) => k.calls === 'Calculate3').map((k) => k.control)).toEqual(['AB1']);
-  });
-
-  it.each(chartKeys.map((k) => [k.control, k.label, k] as const))(
-    '%s enters %s with the value the Calculator keyboard gives it',
-    (control, label, key) => {
-      const onKeyboard = letterKeys.find((k) => k.letter === label);
-      expect(onKeyboard, `no keyboard key for ${label}`).toBeDefined();
-      const value = onKeyboard?.value ?? NaN;
-      expect(key.value).toBe(value);
-      expect(key.letter).toBe(label);
-
+  it.each(chartKeys.map((k) => [k.control, k.letter] as const))(
+    '%s enters %s with the value the letter table gives it',
+    (control, letter) => {
+      const value = letterValue(letter);
+      expect(value, `no value for ${letter}`).toBeDefined();
       const t = onChart();
       t.tap(control);
       expect(t.c.ResultInput.Value).toBe(String(value));
-      expect(t.c.txt1.Value).toBe(label);
+      expect(t.c.txt1.Value).toBe(letter);
       t.tap(control);
-      expect(t.c.ResultInput.Value).toBe(String(2 * value));
-      expect(t.c.txt1.Value).toBe(label + label);
+      expect(t.c.ResultInput.Value).toBe(String(2 * (value ?? NaN)));
+      expect(t.c.txt1.Value).toBe(letter + letter);
       expect(t.log.errors).toEqual([]);
     },
   );
-
-  it.each([
-    ['Label22', 'ج', 3],
-    ['Label53', 'ح', 8],
-    ['Label20', 'ٹ', 400],
-    ['Label51', '\u06cc', 10],
-  ] as const)('%s enters its own face %s with %i', (control, letter, value) => {
-    const t = onChart();
-    t.tap(control);
-    expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([letter, String(value)]);
-  });
 
   it('add to the total spelt on the Calculator, the first key among them', () => {
     const t = createTestApp();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from './testing';
+import { createTestApp } from '../../app/testing';
 
 describe('the splash screen', () => {
   it('stays four ticks, counting to 3, then shows home and stops its timer', () => {

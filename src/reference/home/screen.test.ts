@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AdCall } from '../platform/testing';
-import { adUnits } from './ads';
-import type { ControlId } from './ids';
-import type { ScreenName } from './registry';
-import { createTestApp } from './testing';
+import type { AdCall } from '../../platform/testing';
+import { adUnits } from '../../shell/ads';
+import type { ControlId } from '../../shell/names';
+import type { ScreenName } from '../../shell/names';
+import { createTestApp } from '../../app/testing';
 
 const homeBanner: AdCall = [
   'banner',

@@ -1,11 +1,9 @@
-// The home screen: the two calculators, the article and a banner.
+// The home screen as designed: the buttons to the two calculators and the
+// article, the hidden way to the letter chart, and the events field.
 
-import { ControlKind } from '../platform/kinds';
-import { defineLayout } from '../platform/layout';
-import type { ScreenDef } from '../platform/screen';
-import { adUnits } from './ads';
-import type { AppContext } from './context';
-import { attachMenu, placeMenuClosed, sideMenuHandlers, sideMenuLayout } from './side-menu';
+import { ControlKind } from '../../platform/kinds';
+import { defineLayout } from '../../platform/layout';
+import type { IdsOf, NameOf } from '../../shell/names';
 
 const keyboard = 'fa fa-keyboard-o';
 const information = 'fas fa-info-circle';
@@ -89,27 +87,9 @@ export const homeLayout = defineLayout([
   },
 ]);
 
-export function homeScreen(ctx: AppContext): ScreenDef {
-  return {
-    name: 'View2',
-    layout: [...homeLayout, ...sideMenuLayout],
-    handlers: {
-      B1Click: () => ctx.ShowScreen('Calculator'),
-      B2Click: () => ctx.ShowScreen('View3'),
-      BettaClick: () => ctx.ShowScreen('View3'),
-      B3Click: () => {
-        ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
-        ctx.ShowScreen('View4');
-      },
-      Button4Click: () =>
-        ctx.ads.AdMobShowBanner(adUnits.InterstitialUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
-      BStarClick: () => ctx.ShowScreen('View5Stars'),
-      ...sideMenuHandlers(ctx, 'View2'),
-    },
-    attach: () => attachMenu(ctx),
-    ready: [
-      placeMenuClosed(ctx),
-      () => ctx.ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'true'),
-    ],
-  };
+export const homeName = 'View2';
+
+declare module '../../shell/names' {
+  interface ScreenNames extends NameOf<typeof homeName> {}
+  interface ControlIds extends IdsOf<typeof homeLayout> {}
 }

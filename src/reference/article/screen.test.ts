@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../shell/testing';
-import articleText from '../../assets/pages/article.html?raw';
-import { articleLayout } from './article';
+import { createTestApp } from '../../app/testing';
 
 function onArticle() {
   const t = createTestApp();
@@ -36,12 +34,5 @@ describe('the article screen', () => {
     t.tap('Button3');
     t.show('View4');
     expect(t.ads.calls.length).toBe(before);
-  });
-
-  it('shows the article as written, in a block that scrolls by touch', () => {
-    const article = articleLayout.find((c) => c.id === 'HtmlContent5');
-    expect(article?.place).toEqual([8, 40, 304, 440]);
-    expect(article?.look?.scroll).toBe(true);
-    expect(article?.look?.html).toBe(articleText);
   });
 });

@@ -1,7 +1,7 @@
-import { createRecord } from '../platform/kinds';
-import { tracked } from '../platform/tracking';
-import type { ControlDef } from '../platform/screen';
-import type { AppState } from '../platform/store';
+import { createRecord } from './kinds';
+import { tracked } from './tracking';
+import type { ControlDef } from './screen';
+import type { AppState } from './store';
 
 /** Creates every control record of every screen once, with its designed values, before any screen shows. */
 export const AppControlsService = {

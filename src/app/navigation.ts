@@ -1,0 +1,29 @@
+// The ways a user goes from screen to screen by tapping, as the features
+// declare them: what the browser tests follow to reach a screen.
+
+import type { Feature } from '../shell/feature';
+import type { ControlId, ScreenName } from '../shell/names';
+
+export interface Way {
+  /** The screen the taps start from: one that no tap leads to. */
+  readonly from: ScreenName;
+  /** Each tap and the screen it shows. */
+  readonly taps: readonly { readonly tap: ControlId; readonly shows: ScreenName }[];
+}
+
+/** The taps that lead to `screen`, from the first screen on its way that no tap leads to. */
+export function wayTo(features: readonly Feature[], screen: ScreenName): Way {
+  const byName = new Map(features.map((f) => [f.screen, f]));
+  const taps: { tap: ControlId; shows: ScreenName }[] = [];
+  let at = screen;
+  for (let step = byName.get(at)?.wayIn; step; step = byName.get(at)?.wayIn) {
+    if (taps.some((t) => t.shows === at)) throw new Error(`The ways into ${screen} go round in a circle`);
+    taps.unshift({ tap: step.tap, shows: at });
+    at = step.from;
+  }
+  return { from: at, taps };
+}
+
+/** Every screen's way in. */
+export const waysIn = (features: readonly Feature[]): Record<ScreenName, Way> =>
+  Object.fromEntries(features.map((f) => [f.screen, wayTo(features, f.screen)])) as Record<ScreenName, Way>;

@@ -1,0 +1,34 @@
+// The article on the number 19 as designed: its two buttons and the text.
+
+import { ControlKind } from '../../platform/kinds';
+import { defineLayout } from '../../platform/layout';
+import articleText from '../../../assets/pages/article.html?raw';
+import type { IdsOf, NameOf } from '../../shell/names';
+
+export const articleLayout = defineLayout([
+  {
+    id: 'Button3',
+    kind: ControlKind.Button,
+    place: [8, 0, 128, 33],
+    props: { Text: 'About', Icon: 'fas fa-info-circle' },
+  },
+  {
+    id: 'Button1',
+    kind: ControlKind.Button,
+    place: [168, 0, 144, 32],
+    props: { Text: 'Home', Icon: 'fas fa-home', Class: 'lg' },
+  },
+  {
+    id: 'HtmlContent5',
+    kind: ControlKind.HtmlContent,
+    place: [8, 40, 304, 440],
+    look: { html: articleText, scroll: true, fontSize: 13 },
+  },
+]);
+
+export const articleName = 'View4';
+
+declare module '../../shell/names' {
+  interface ScreenNames extends NameOf<typeof articleName> {}
+  interface ControlIds extends IdsOf<typeof articleLayout> {}
+}

@@ -1,0 +1,41 @@
+// The letter-values chart: every letter is a key that feeds the Calculator's
+// name total, the way a key of its keyboard does. The chart shows no total.
+
+import { enterLetter } from '../../abjad/accumulator';
+import { letterValue } from '../../abjad/letters';
+import { showKeyPage, switchPointsDown } from '../../abjad/pages';
+import { adUnits } from '../../shell/ads';
+import type { AppContext } from '../../shell/context';
+import { defineFeature, keyHandlers } from '../../shell/feature';
+import { chartKeys } from './keys';
+import { chartLayout, chartName } from './layout';
+
+/** K: puts the Calculator keyboard on its second page while its switch points down, else goes home. */
+export function shiftKeyboardOrGoHome(ctx: AppContext): void {
+  if (switchPointsDown(ctx)) showKeyPage(ctx, 2);
+  else ctx.ShowScreen('View2');
+}
+
+export const chart = defineFeature({
+  screen: chartName,
+  layout: chartLayout,
+  sideMenu: false,
+  behaviour: (ctx) => ({
+    handlers: {
+      ...keyHandlers(chartKeys, 'Click', (k) => () => enterLetter(ctx, letterValue(k.letter) ?? 0, k.letter)),
+      Button21Click: () => shiftKeyboardOrGoHome(ctx),
+      Button27Click: () => ctx.ShowScreen('View2'),
+      View5StarsSwipeleft: () => undefined,
+      View5StarsSwiperight: () => undefined,
+    },
+    ready: [
+      () => ctx.ads.AdMobShowBanner(adUnits.ChartBannerUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
+      () => {
+        ctx.c.HistoryTextarea.Value = '';
+      },
+      () => {
+        ctx.c.txt1.Value = '';
+      },
+    ],
+  }),
+});
