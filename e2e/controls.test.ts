@@ -97,11 +97,11 @@ test('a long name keeps its newest letter in sight', async ({ page }) => {
 test.describe('a pressed look from the next frame on', () => {
   test('for a letter key under a finger', async ({ page }) => {
     await openScreen(page, 'Calculator');
-    expect(await nextFrame(page, '#Image2', 'filter')).toBe('none');
+    const idle = await nextFrame(page, '#Image2', 'background-color');
     const finger = await fingerDown(page, await centre(page, '#Image2'));
-    expect(await nextFrame(page, '#Image2', 'filter')).not.toBe('none');
+    expect(await nextFrame(page, '#Image2', 'background-color')).not.toBe(idle);
     await finger.lift();
-    expect(await nextFrame(page, '#Image2', 'filter')).toBe('none');
+    expect(await nextFrame(page, '#Image2', 'background-color')).toBe(idle);
     await expect(page.locator('#ResultInput')).toHaveValue('2');
   });
 

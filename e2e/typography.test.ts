@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
-import { expectScreen, installAdRecorder, menuLeft, showByHook, swipe } from './fixtures';
+import { expectScreen, installAdRecorder, menuLeft, openScreen, showByHook, swipe } from './fixtures';
 import { cutCaptions, fontsSettled, textInDeviceFonts } from './typography';
 
 async function openMenu(page: Page): Promise<void> {
@@ -172,3 +172,20 @@ for (const theme of themeNames) {
     expect(wholeArabicFace).toEqual([]);
   });
 }
+
+test('an Arabic letter the app never shows, typed into a free field, comes in the whole Arabic face', async ({
+  page,
+}) => {
+  const whole: string[] = [];
+  page.on('request', (request) => {
+    if (/noto-naskh-arabic-arabic-400-normal/.test(request.url())) whole.push(request.url());
+  });
+  await openScreen(page, 'Feedback');
+  await fontsSettled(page);
+  expect(whole).toEqual([]);
+  // veh, a letter of no key, word or text of the app
+  await page.locator('#CommentsTextarea').fill('\u06a4\u0627\u0646');
+  await fontsSettled(page);
+  expect(whole).toHaveLength(1);
+  expect(await textInDeviceFonts(page)).toEqual([]);
+});

@@ -277,45 +277,43 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   window.addEventListener('resize', fit);
 }
 
-const pressedButton =
-  'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
-  'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
-const pressedEntry =
-  'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
-const pressedKey = 'filter:brightness(.8);transform:scale(.95)';
+const pressedButton: Keyframe = {
+  color: 'var(--bs-btn-active-color)',
+  backgroundColor: 'var(--bs-btn-active-bg)',
+  borderColor: 'var(--bs-btn-active-border-color)',
+  boxShadow: 'inset 0 2px 4px rgba(0, 0, 0, 0.2)',
+};
+const pressedEntry: Keyframe = {
+  color: 'var(--bs-dropdown-link-active-color, #fff)',
+  backgroundColor: 'var(--bs-dropdown-link-active-bg, #0d6efd)',
+};
+
+const pressedKey: Keyframe = { backgroundColor: '#d5deea', borderColor: '#5b6b82' };
 
 /**
  * The pressed look of the key, button or list entry under a finger or the
- * mouse, from the moment it goes down: a rule in a style sheet of its own, so
- * that a tap writes nothing into the page's tree.
+ * mouse, from the moment it goes down (a finger's :active comes only later): a
+ * held animation on that one element, so that a tap writes nothing into the
+ * page's tree and restyles nothing else.
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
-  const sheet = new CSSStyleSheet();
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  let on = false;
+  let held: Animation | null = null;
   return {
     press(target) {
+      held?.cancel();
+      held = null;
       if (!(target instanceof Element)) return;
-      const entry = target.closest<HTMLElement>('[data-item]');
-      const list = entry?.closest<HTMLElement>('[data-list]');
-      if (entry && list) {
-        const where = `[data-list="${CSS.escape(list.dataset.list ?? '')}"] [data-item="${entry.dataset.item ?? ''}"]`;
-        sheet.replaceSync(`${where}{${pressedEntry}}`);
-        on = true;
-        return;
-      }
-      const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
+      const entry = target.closest('[data-item]');
+      const control = entry ?? target.closest('button.ctl[id], .ctl.acts[id]');
       if (!control || control.matches(':disabled')) return;
-      const id = `#${CSS.escape(control.id)}`;
-      sheet.replaceSync(
-        control.classList.contains('btn') ? `${id}{${pressedButton}}` : `${id}{${pressedKey}}`,
-      );
-      on = true;
+      const look = entry ? pressedEntry : control.classList.contains('btn') ? pressedButton : pressedKey;
+      held = control.animate([look, look], { duration: 1e9, fill: 'forwards' });
     },
+    // the look goes with the frame that shows what the tap did, not a frame of its own before it
     release() {
-      if (!on) return;
-      sheet.replaceSync('');
-      on = false;
+      const ending = held;
+      held = null;
+      if (ending) requestAnimationFrame(() => ending.cancel());
     },
   };
 }

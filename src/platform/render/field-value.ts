@@ -37,10 +37,23 @@ class FieldValue extends Directive {
   }
 }
 
+const toEnd = new Set<HTMLInputElement>();
+
+/**
+ * Scrolls a field to the end of its text in the coming frame, as the frame lays
+ * the page out anyway: scrolling at once would lay it out a second time in the
+ * middle of the task.
+ */
 function showEnd(element: HTMLInputElement): void {
-  if (!(element instanceof HTMLInputElement) || !element.isConnected) return;
-  // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
-  element.scrollLeft = element.matches(':dir(rtl)') ? -1e9 : 1e9;
+  if (!(element instanceof HTMLInputElement)) return;
+  if (toEnd.size === 0)
+    requestAnimationFrame(() => {
+      for (const field of toEnd)
+        // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
+        if (field.isConnected) field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
+      toEnd.clear();
+    });
+  toEnd.add(element);
 }
 
 export const fieldValue = directive(FieldValue);
