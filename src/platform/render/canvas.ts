@@ -277,43 +277,56 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   window.addEventListener('resize', fit);
 }
 
-const pressedButton: Keyframe = {
-  color: 'var(--bs-btn-active-color)',
-  backgroundColor: 'var(--bs-btn-active-bg)',
-  borderColor: 'var(--bs-btn-active-border-color)',
-  boxShadow: 'inset 0 2px 4px rgba(0, 0, 0, 0.2)',
-};
-const pressedEntry: Keyframe = {
-  color: 'var(--bs-dropdown-link-active-color, #fff)',
-  backgroundColor: 'var(--bs-dropdown-link-active-bg, #0d6efd)',
-};
-
-const pressedKey: Keyframe = { backgroundColor: '#d5deea', borderColor: '#5b6b82' };
+const pressedButton =
+  'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
+  'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
+const pressedEntry =
+  'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
+const pressedKey = 'background-color:#d5deea;border-color:#5b6b82';
 
 /**
  * The pressed look of the key, button or list entry under a finger or the
- * mouse, from the moment it goes down (a finger's :active comes only later): a
- * held animation on that one element, so that a tap writes nothing into the
- * page's tree and restyles nothing else.
+ * mouse, from the moment it goes down (a finger's :active comes only later).
+ * The page's root element names what is pressed, and a rule made for that
+ * control the first time it is pressed draws it: a tap writes nothing into the
+ * canvas's tree, and only the pressed control is styled again.
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
-  let held: Animation | null = null;
+  const sheet = new CSSStyleSheet();
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  const ruled = new Set<string>();
+  const page = document.documentElement;
+  const pressing = (name: string, selector: string, designed: string): void => {
+    let look = designed;
+    if (!ruled.has(name)) {
+      // over a control's own designed colours too, and at once
+      look = `${look};transition:none`.replace(/;|$/g, ' !important;');
+      sheet.insertRule(
+        `:root[data-pressed="${CSS.escape(name)}"] ${selector}{${look}}`,
+        sheet.cssRules.length,
+      );
+      ruled.add(name);
+    }
+    page.dataset.pressed = name;
+  };
   return {
     press(target) {
-      held?.cancel();
-      held = null;
       if (!(target instanceof Element)) return;
-      const entry = target.closest('[data-item]');
-      const control = entry ?? target.closest('button.ctl[id], .ctl.acts[id]');
+      const entry = target.closest<HTMLElement>('[data-item]');
+      const list = entry?.closest<HTMLElement>('[data-list]');
+      if (entry && list) {
+        const [id, item] = [list.dataset.list ?? '', entry.dataset.item ?? ''];
+        const where = `[data-list="${CSS.escape(id)}"] [data-item="${CSS.escape(item)}"]`;
+        return pressing(`${id} ${item}`, where, pressedEntry);
+      }
+      const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
       if (!control || control.matches(':disabled')) return;
-      const look = entry ? pressedEntry : control.classList.contains('btn') ? pressedButton : pressedKey;
-      held = control.animate([look, look], { duration: 1e9, fill: 'forwards' });
+      const id = `#${CSS.escape(control.id)}`;
+      pressing(control.id, id, control.classList.contains('btn') ? pressedButton : pressedKey);
     },
-    // the look goes with the frame that shows what the tap did, not a frame of its own before it
+    // as :active does, the look lasts while the finger or the button is down
     release() {
-      const ending = held;
-      held = null;
-      if (ending) requestAnimationFrame(() => ending.cancel());
+      if (page.dataset.pressed !== undefined) delete page.dataset.pressed;
     },
   };
 }
