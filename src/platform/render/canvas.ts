@@ -297,10 +297,9 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
   const ruled = new Set<string>();
   const page = document.documentElement;
   const pressing = (name: string, selector: string, designed: string): void => {
-    let look = designed;
     if (!ruled.has(name)) {
       // over a control's own designed colours too, and at once
-      look = `${look};transition:none`.replace(/;|$/g, ' !important;');
+      const look = `${designed};transition:none`.replace(/;|$/g, ' !important;');
       sheet.insertRule(
         `:root[data-pressed="${CSS.escape(name)}"] ${selector}{${look}}`,
         sheet.cssRules.length,
