@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      // the native shell's projects, as Capacitor generates them (with a copy of the built app)
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
@@ -29,11 +32,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
+    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
       ...tseslint.configs.disableTypeChecked.languageOptions,
       globals: { ...globals.node, ...globals.browser },
     },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

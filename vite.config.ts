@@ -1,6 +1,14 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFonts } from './scripts/fonts.mjs';
+import pkg from './package.json' with { type: 'json' };
+
+const description =
+  'Abjad (Arabic/Urdu) and English name numerology: name totals, signs and life path numbers.';
+
+// the page names the version it belongs to (a build may be given another name)
+process.env.VITE_APP_VERSION ??= pkg.version;
+process.env.VITE_APP_DESCRIPTION = description;
 
 /**
  * The app's own style sheet is small: it goes into the page itself, so the
@@ -37,17 +45,20 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // one entry chunk; the chunks loaded later (the native shell's plug-ins, sharing, a name sent
+    // in the address) need no preload
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   plugins: [
     inlineAppStyles(),
     appFonts(),
     VitePWA({
-      // A new version waits until every window of the app is closed, so it
-      // never takes over in the middle of a calculation; there is no prompt.
+      // A new version never takes over in the middle of a calculation: the app
+      // says it is ready and reloads into it when the user agrees.
       registerType: 'prompt',
-      // The page's policy allows no inline script.
-      injectRegister: 'script-defer',
+      // the app registers the worker itself (virtual:pwa-register)
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         id: './',
@@ -60,6 +71,18 @@ export default defineConfig({
         orientation: 'portrait-primary',
         start_url: './',
         scope: './',
+        description,
+        lang: 'en',
+        dir: 'ltr',
+        // a second launch comes back to the open app (and what was typed in it)
+        launch_handler: { client_mode: ['navigate-existing', 'auto'] },
+        // a text shared from another app opens the calculator on its name, as ?name= does
+        share_target: {
+          action: './',
+          method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
+          params: { text: 'name' },
+        },
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],

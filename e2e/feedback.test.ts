@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
+import { FEEDBACK_LIMITS } from '../server/feedback-check.mjs';
+import { feedbackTexts } from '../src/feedback/send';
 import { openScreen, screenOf } from './fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -147,6 +149,23 @@ test.describe('the feedback form', () => {
     await expect(screenOf(page)).toHaveAttribute('data-screen', 'About');
     await expect(alertBox(page)).toHaveCount(0);
   });
+
+  // Counted in characters as the user sees them, whatever each costs once the page encodes it.
+  const lengths: [string, number, string, number][] = [
+    ['comments of emoji at the limit are stored', 0, feedbackTexts.sent, 1],
+    ['comments one emoji over the limit: the too-long warning', 1, feedbackTexts.tooLong, 0],
+  ];
+  for (const [name, over, text, stored] of lengths) {
+    test(name, async ({ page }) => {
+      const marker = `long ${test.info().testId} `;
+      const notes = marker + '\u{1F600}'.repeat(FEEDBACK_LIMITS.notes - [...marker].length + over);
+      await fillForm(page, form(notes));
+      await page.tap('#SendButton');
+      await expect(alertBox(page)).toHaveText(text);
+      expect(storedWithNotes(notes)).toHaveLength(stored);
+      expect(await page.inputValue('#CommentsTextarea')).toBe(notes);
+    });
+  }
 
   test('a check that fails says so and sends nothing', async ({ page }) => {
     let requests = 0;

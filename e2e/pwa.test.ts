@@ -7,14 +7,16 @@ import { screenOf, startApp } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker has precached the app and is active. */
+/** Waits until the service worker has precached the app and is active (it is registered once the splash has made way). */
 const workerActive = (page: Page) =>
   expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return registration.active?.state;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return registration.active?.state;
+        }),
+      { timeout: 15_000 },
     )
     .toBe('activated');
 
@@ -34,6 +36,11 @@ test('the identity record describes the installable app', async ({ request }) =>
     orientation: 'portrait-primary',
     start_url: './',
     scope: './',
+    id: './',
+    description: expect.stringContaining('numerology'),
+    lang: 'en',
+    dir: 'ltr',
+    launch_handler: { client_mode: ['navigate-existing', 'auto'] },
   });
   const icon = await request.get('/app/images/icon.png');
   expect(icon.headers()['content-type']).toBe('image/png');
@@ -80,7 +87,6 @@ test('after one visit the app starts offline, with its images, theme and font', 
   expect(cached).toEqual(
     expect.arrayContaining([
       '/index.html',
-      '/registerSW.js',
       '/manifest.webmanifest',
       '/app/themes/cosmo.css',
       '/app/themes/default.css',

@@ -1,14 +1,29 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { SmtpSettings } from './feedback-mail.mjs';
+import type { OutboxTiming } from './feedback-outbox.mjs';
 
 export const BODY_LIMIT: number;
 export const CONTENT_SECURITY_POLICY: string;
+export const STRICT_TRANSPORT_SECURITY: string;
+
+export interface ConnectionLimits {
+  requestTimeout: number;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+}
+export const CONNECTION_LIMITS: ConnectionLimits;
 
 export interface ServerSettings {
   distDir?: string;
-  dbPath: string;
+  /** The SQLite file, used unless `databaseUrl` names a PostgreSQL database. */
+  dbPath?: string;
+  databaseUrl?: string | undefined;
   smtp?: SmtpSettings | undefined;
   logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
+  trustProxy?: boolean | number | string | undefined;
+  https?: { cert: string | Buffer; key: string | Buffer } | undefined;
+  limits?: Partial<ConnectionLimits> | undefined;
+  mailTiming?: Partial<OutboxTiming> | undefined;
 }
 
 export function buildServer(settings: ServerSettings): FastifyInstance;

@@ -1,15 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import busboy from '@fastify/busboy';
 import Fastify, { LogController } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { checkFeedback, FEEDBACK_FIELDS } from './feedback-check.mjs';
+import { BODY_LIMIT, checkFeedback, FEEDBACK_FIELDS, FIELD_BYTE_LIMIT } from './feedback-check.mjs';
 import { openFeedbackStore } from './feedback-store.mjs';
 import { createFeedbackMailer } from './feedback-mail.mjs';
+import { createOutbox } from './feedback-outbox.mjs';
 
-export const BODY_LIMIT = 64 * 1024;
+export { BODY_LIMIT };
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -33,6 +34,20 @@ const SECURITY_HEADERS = {
   'x-frame-options': 'DENY',
 };
 
+// Sent only on answers that came over https: a browser ignores it on plain http anyway.
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
+/**
+ * How long a client may take and how many may be connected. A request (headers and body) that
+ * is not all in after `requestTimeout` is answered 408 and closed, so clients that trickle a
+ * body cannot hold sockets; beyond the caps new connections are closed at once.
+ */
+export const CONNECTION_LIMITS = {
+  requestTimeout: 30_000,
+  maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
+};
+
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NOT_BUILT = 'The app is not built yet: run npm run build';
 const SERVICE_WORKER_FILE = /^(sw\.js|registerSW\.js|workbox-.*\.js)$/;
@@ -53,26 +68,41 @@ function loggerOptions(logger) {
   return { logger: logger ?? false };
 }
 
-async function readMultipartFields(request) {
-  const body = {};
-  try {
-    for await (const part of request.parts()) collectField(body, part);
-  } catch (error) {
-    error.statusCode = error.code === 'FST_FILES_LIMIT' ? 406 : (error.statusCode ?? 400);
-    throw error;
-  }
-  return body;
-}
+const refused = (statusCode, message, code) => Object.assign(new Error(message), { statusCode, code });
 
-function collectField(body, part) {
-  if (part.type !== 'field') return;
-  if (part.valueTruncated || part.fieldnameTruncated) {
-    throw Object.assign(new Error('Field too large'), { statusCode: 413 });
+// The whole body is already in (and within BODY_LIMIT); only text fields of the form are taken.
+function parseMultipart(request, body, done) {
+  let parser;
+  try {
+    parser = busboy({
+      headers: request.headers,
+      defCharset: 'utf8',
+      limits: { fieldNameSize: 100, fieldSize: FIELD_BYTE_LIMIT, fields: 16, files: 0, parts: 16 },
+    });
+  } catch (error) {
+    return done(refused(400, error.message));
   }
-  if (!FEEDBACK_FIELDS.includes(part.fieldname)) return;
-  body[part.fieldname] = Object.hasOwn(body, part.fieldname)
-    ? [body[part.fieldname], part.value]
-    : part.value;
+  const fields = {};
+  let failure;
+  const fail = (error) => (failure ??= error);
+  parser.on('field', (name, value, nameTruncated, valueTruncated) => {
+    if (nameTruncated || valueTruncated) return fail(refused(413, 'Field too large'));
+    if (!FEEDBACK_FIELDS.includes(name)) return;
+    fields[name] = Object.hasOwn(fields, name) ? [fields[name], value] : value;
+  });
+  parser.on('file', (_name, stream) => {
+    stream.resume();
+    fail(refused(406, 'Only text fields are accepted.', 'FST_FILES_LIMIT'));
+  });
+  parser.on('filesLimit', () => fail(refused(406, 'Only text fields are accepted.', 'FST_FILES_LIMIT')));
+  parser.on('partsLimit', () => fail(refused(413, 'Too many parts')));
+  parser.on('fieldsLimit', () => fail(refused(413, 'Too many fields')));
+  parser.on('error', (error) => {
+    fail(refused(400, error.message));
+    done(failure);
+  });
+  parser.on('finish', () => (failure ? done(failure) : done(null, fields)));
+  parser.end(body);
 }
 
 function errorText(error, status) {
@@ -83,26 +113,112 @@ function errorText(error, status) {
   return 'The request could not be read.';
 }
 
-export function buildServer({ distDir, dbPath, smtp, logger } = {}) {
+const CLIENT_ERRORS = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long.'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
+};
+
+// Node's own answers to requests it cannot parse, with the same headers as every other answer.
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, statusText, text] = CLIENT_ERRORS[error.code] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read.',
+  ];
+  const headers = {
+    ...SECURITY_HEADERS,
+    ...(socket.encrypted ? { 'strict-transport-security': STRICT_TRANSPORT_SECURITY } : {}),
+    'cache-control': 'no-cache',
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  };
+  if (socket.writable) {
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${statusText}\r\n${head.join('')}\r\n${text}`);
+  }
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+function capConnections(server, { maxConnections, maxConnectionsPerAddress }, perAddress) {
+  server.maxConnections = maxConnections;
+  if (!perAddress) return;
+  const open = new Map();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+export function buildServer({
+  distDir,
+  dbPath,
+  databaseUrl,
+  smtp,
+  logger,
+  trustProxy,
+  https,
+  limits: limitChanges,
+  mailTiming,
+} = {}) {
+  const limits = { ...CONNECTION_LIMITS, ...limitChanges };
+  const serverOptions = {
+    requestTimeout: limits.requestTimeout,
+    // How often Node looks for requests past their time; its default is 30 s.
+    connectionsCheckingInterval: Math.min(1000, limits.requestTimeout),
+  };
   const app = Fastify({
     ...loggerOptions(logger),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeout,
+    ...(https ? { https: { ...https, ...serverOptions } } : { http: serverOptions }),
+    ...(trustProxy ? { trustProxy } : {}),
+    clientErrorHandler: answerClientError,
   });
+  // Behind a proxy every connection comes from the proxy: it is the one to cap per address.
+  capConnections(app.server, limits, !trustProxy);
 
   let store;
-  const feedbackStore = () => (store ??= openFeedbackStore(dbPath));
-  const mailer = smtp ? createFeedbackMailer(smtp) : undefined;
-  const mailsUnderWay = new Set();
+  let outbox;
 
-  app.addHook('onClose', async () => {
-    await Promise.allSettled([...mailsUnderWay]);
-    mailer?.close();
-    store?.close();
+  // The database is opened and checked before the server listens: one that cannot store
+  // feedback stops the start, instead of failing the first visitor.
+  app.addHook('onReady', async () => {
+    store = await openFeedbackStore({
+      dbPath,
+      databaseUrl,
+      onReopen: (how) =>
+        app.log.error(
+          { how },
+          'the feedback database file was deleted or replaced while the server ran; a fresh one was opened',
+        ),
+    });
+    if (smtp) {
+      outbox = createOutbox({ store, mailer: createFeedbackMailer(smtp), log: app.log, timing: mailTiming });
+      outbox.start();
+    }
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onClose', async () => {
+    await outbox?.close();
+    await store?.close();
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
+    if (request.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-cache');
     return payload;
   });
@@ -118,6 +234,8 @@ export function buildServer({ distDir, dbPath, smtp, logger } = {}) {
   app.setErrorHandler((error, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     request.log[status >= 500 ? 'error' : 'warn']({ code: error.code, statusCode: status }, 'request failed');
+    // The rest of a body that is too large is not worth reading.
+    if (status === 413) reply.header('connection', 'close');
     return plain(reply, status, errorText(error, status));
   });
 
@@ -125,9 +243,12 @@ export function buildServer({ distDir, dbPath, smtp, logger } = {}) {
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { bodyLimit: BODY_LIMIT });
-  app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: BODY_LIMIT, fields: 16, files: 0, parts: 16 },
-  });
+  // Read whole, with the same byte cap as any body, chunked or not, before the form is parsed.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    parseMultipart,
+  );
   app.register(compress, { globalDecompression: false });
 
   app.post(
@@ -141,27 +262,17 @@ export function buildServer({ distDir, dbPath, smtp, logger } = {}) {
       },
     },
     async (request, reply) => {
-      const body = request.isMultipart() ? await readMultipartFields(request) : request.body;
-      const check = checkFeedback(body);
-      if (!check.ok) return plain(reply, 406, check.reason);
+      const check = checkFeedback(request.body);
+      if (!check.ok) return plain(reply, check.tooLong ? 413 : 406, check.reason);
 
       const message = { receivedAt: new Date().toISOString(), ...check.fields };
       try {
-        feedbackStore().add(message);
+        await store.add(message, { mail: Boolean(outbox) });
       } catch (error) {
         request.log.error({ code: error.code, reason: error.message }, 'feedback could not be stored');
         return plain(reply, 500, 'The feedback could not be stored. Please try again later.');
       }
-
-      if (mailer) {
-        const sending = mailer
-          .send(message)
-          .catch((error) =>
-            app.log.error({ code: error.code, responseCode: error.responseCode }, 'feedback mail failed'),
-          )
-          .finally(() => mailsUnderWay.delete(sending));
-        mailsUnderWay.add(sending);
-      }
+      outbox?.kick();
       return plain(reply, 200, 'success');
     },
   );

@@ -2,6 +2,8 @@ import type { FeedbackFields } from './feedback-store.mjs';
 
 export const FEEDBACK_FIELDS: readonly (keyof FeedbackFields)[];
 export const FEEDBACK_LIMITS: Readonly<Record<keyof FeedbackFields, number>>;
+export const BODY_LIMIT: number;
+export const FIELD_BYTE_LIMIT: number;
 export function checkFeedback(
   body: unknown,
-): { ok: true; fields: FeedbackFields } | { ok: false; reason: string };
+): { ok: true; fields: FeedbackFields } | { ok: false; reason: string; tooLong?: true };

@@ -4,10 +4,23 @@ export const FEEDBACK_FIELDS = ['visitor', 'visitormail', 'city', 'notes'];
 
 export const FEEDBACK_LIMITS = { visitor: 200, visitormail: 200, city: 200, notes: 10000 };
 
+// A character takes at most 4 bytes in UTF-8, and percent-encoding writes each byte as 3.
+const MAX_UTF8_BYTES = 4;
+const PERCENT_ENCODED = 3;
+const FORM_OVERHEAD = 4 * 1024;
+const totalCharacters = Object.values(FEEDBACK_LIMITS).reduce((sum, n) => sum + n, 0);
+
+/** The largest body a form within every character limit can take, whichever encoding it uses. */
+export const BODY_LIMIT = totalCharacters * MAX_UTF8_BYTES * PERCENT_ENCODED + FORM_OVERHEAD;
+
+/** The largest single field value in bytes, as multipart carries it (raw UTF-8). */
+export const FIELD_BYTE_LIMIT = Math.max(...Object.values(FEEDBACK_LIMITS)) * MAX_UTF8_BYTES;
+
 // Counted in code points, so a letter outside the BMP counts once.
 const characterCount = (text) => [...text].length;
 
-// Answers the fields exactly as received, or the reason they are refused.
+// Answers the fields exactly as received, or the reason they are refused (`tooLong` when a field
+// holds more characters than it may).
 export function checkFeedback(body) {
   const fields = {};
   for (const name of FEEDBACK_FIELDS) {
@@ -17,7 +30,11 @@ export function checkFeedback(body) {
       return { ok: false, reason: `The field ${name} must be sent once, as text.` };
     if (value.trim() === '') return { ok: false, reason: `The field ${name} is empty.` };
     if (characterCount(value) > FEEDBACK_LIMITS[name]) {
-      return { ok: false, reason: `The field ${name} is longer than ${FEEDBACK_LIMITS[name]} characters.` };
+      return {
+        ok: false,
+        tooLong: true,
+        reason: `The field ${name} is longer than ${FEEDBACK_LIMITS[name]} characters.`,
+      };
     }
     fields[name] = value;
   }

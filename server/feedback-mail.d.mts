@@ -8,6 +8,8 @@ export interface SmtpSettings {
   pass?: string | undefined;
   to: string;
   from: string;
+  /** Changes to the transport's pool and timeouts (MAIL_TRANSPORT). */
+  transport?: Partial<typeof MAIL_TRANSPORT> | undefined;
 }
 
 export interface FeedbackMail {
@@ -21,8 +23,17 @@ export interface FeedbackMail {
 export const FEEDBACK_SUBJECT: string;
 export function replyAddress(visitormail: string): string | undefined;
 export function feedbackMail(message: FeedbackMessage, addresses: { from: string; to: string }): FeedbackMail;
+export const MAIL_TRANSPORT: {
+  pool: boolean;
+  maxConnections: number;
+  maxMessages: number;
+  connectionTimeout: number;
+  greetingTimeout: number;
+  socketTimeout: number;
+  dnsTimeout: number;
+};
 export function createFeedbackMailer(smtp: SmtpSettings): {
-  send(message: FeedbackMessage): Promise<unknown>;
+  send(message: FeedbackMessage, signal?: AbortSignal): Promise<unknown>;
   close(): void;
 };
 export function smtpSettingsFromEnv(env: Record<string, string | undefined>): SmtpSettings | undefined;

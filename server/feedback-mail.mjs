@@ -30,16 +30,32 @@ export function feedbackMail(message, { from, to }) {
   };
 }
 
+// One pooled transport with few connections: a mail server that is slow, silent or gone costs
+// at most these sockets and these waits, never one socket per message.
+export const MAIL_TRANSPORT = {
+  pool: true,
+  maxConnections: 2,
+  maxMessages: 100,
+  connectionTimeout: 10_000,
+  greetingTimeout: 10_000,
+  socketTimeout: 30_000,
+  dnsTimeout: 10_000,
+};
+
 export function createFeedbackMailer(smtp) {
   const transport = nodemailer.createTransport({
+    ...MAIL_TRANSPORT,
+    ...smtp.transport,
     host: smtp.host,
     port: smtp.port,
     secure: smtp.secure,
     ...(smtp.user ? { auth: { user: smtp.user, pass: smtp.pass ?? '' } } : {}),
   });
   return {
-    send: (message) => transport.sendMail(feedbackMail(message, smtp)),
-    close: () => transport.close(),
+    send: (message, signal) =>
+      transport.sendMail({ ...feedbackMail(message, smtp), ...(signal ? { signal } : {}) }),
+    // `force` also drops connections in the middle of a message: shutdown does not wait on them.
+    close: () => transport.close({ force: true }),
   };
 }
 

@@ -2,10 +2,20 @@ import net from 'node:net';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import { SMTPServer } from 'smtp-server';
-import { afterEach, describe, expect, it } from 'vitest';
-import { feedbackMail, FEEDBACK_SUBJECT, smtpSettingsFromEnv, type SmtpSettings } from './feedback-mail.mjs';
-import { readFeedback } from './feedback-store.mjs';
-import { makeTempDir, memoryLog, postFeedback, startServer, validFields } from './test-support';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import {
+  feedbackMail,
+  FEEDBACK_SUBJECT,
+  MAIL_TRANSPORT,
+  smtpSettingsFromEnv,
+  type SmtpSettings,
+} from './feedback-mail.mjs';
+import { openSqliteStore, readFeedback } from './feedback-store.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+import { closeServers, makeTempDir, memoryLog, postFeedback, startServer, validFields } from './test-support';
 
 interface Received {
   from: string | undefined;
@@ -15,13 +25,15 @@ interface Received {
 
 const smtpServers: SMTPServer[] = [];
 afterEach(async () => {
+  // The app's pooled mail connections are closed with it; a mail server waits for them.
+  await closeServers();
   await Promise.all(smtpServers.splice(0).map((s) => new Promise<void>((done) => s.close(() => done()))));
 });
 
 const USER = 'feedback-app';
 const PASS = 'test-password-for-loopback';
 
-async function startMailbox(): Promise<{
+async function startMailbox({ refuseFirst = 0 } = {}): Promise<{
   port: number;
   messages: Received[];
   next: () => Promise<Received>;
@@ -40,6 +52,10 @@ async function startMailbox(): Promise<{
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
+        if (refuseFirst > 0) {
+          refuseFirst -= 1;
+          return callback(Object.assign(new Error('Try again later'), { responseCode: 451 }));
+        }
         const from = session.envelope.mailFrom;
         const message = {
           from: from ? from.address : undefined,
@@ -138,6 +154,105 @@ describe('forwarding feedback by e-mail', () => {
     expect(readFeedback(dbPath)).toMatchObject([validFields]);
     expect(log.text()).toContain('feedback mail failed');
     expect(log.text()).not.toMatch(/amina|Lahore|abjad/i);
+  });
+});
+
+/** A mail server that takes connections and never says a word. */
+async function startSilentMailServer(): Promise<{ port: number; connections: () => number }> {
+  const sockets = new Set<net.Socket>();
+  let count = 0;
+  const server = net.createServer((socket) => {
+    count += 1;
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  onTestFinished(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((done) => server.close(() => done()));
+  });
+  return { port: (server.address() as net.AddressInfo).port, connections: () => count };
+}
+
+describe('mail that cannot go out at once', () => {
+  it('a mail server that never greets holds up neither the posts nor the stop', async () => {
+    const silent = await startSilentMailServer();
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const { app, url } = await startServer({
+      dbPath,
+      smtp: settings(silent.port),
+      mailTiming: { closeGrace: 300 },
+    });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => postFeedback(url, validFields)));
+    expect(answers.map((a) => a.text)).toEqual(Array(20).fill('success'));
+    expect(silent.connections()).toBeLessThanOrEqual(MAIL_TRANSPORT.maxConnections);
+    await app.close();
+    // Not mailed, not lost: still queued for the next start.
+    const stored = readFeedback(dbPath);
+    expect(stored).toHaveLength(20);
+    expect(stored.filter((m) => m.mail.mailedAt === null && m.mail.nextAttemptAt !== null)).toHaveLength(20);
+  });
+
+  it('npm start stops at once on SIGTERM while the mail server is silent', async () => {
+    const silent = await startSilentMailServer();
+    const child = spawn(process.execPath, [path.join(here, 'main.mjs')], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        FEEDBACK_DB: path.join(makeTempDir(), 'feedback.sqlite'),
+        SMTP_HOST: '127.0.0.1',
+        SMTP_PORT: String(silent.port),
+        FEEDBACK_MAIL_TO: 'owner@zafrelon.example',
+        FEEDBACK_MAIL_FROM: 'app@zafrelon.example',
+        LOG_LEVEL: 'silent',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    onTestFinished(() => void child.kill('SIGKILL'));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const url = await new Promise<string>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /(http:\/\/\S+):?\/\n/.exec(out);
+        if (found) resolve(found[1]);
+      });
+    });
+    expect((await postFeedback(url, validFields)).text).toBe('success');
+    await expect.poll(() => silent.connections()).toBeGreaterThan(0);
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 10_000);
+
+  it('a refused mail keeps its error and goes out again later', async () => {
+    const mailbox = await startMailbox({ refuseFirst: 1 });
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const { url } = await startServer({
+      dbPath,
+      smtp: settings(mailbox.port),
+      mailTiming: { firstRetryAfter: 100, retryEvery: 50 },
+    });
+    const arrived = mailbox.next();
+    expect((await postFeedback(url, { ...validFields, notes: 'Marker 5512.' })).text).toBe('success');
+    expect((await arrived).raw).toContain('Marker 5512.');
+    await expect.poll(() => readFeedback(dbPath)[0].mail.mailedAt).not.toBeNull();
+    expect(readFeedback(dbPath)[0].mail).toMatchObject({ attempts: 1, error: null, nextAttemptAt: null });
+    expect(mailbox.messages).toHaveLength(1);
+  });
+
+  it('messages still queued from an earlier run are sent at start', async () => {
+    const mailbox = await startMailbox();
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const store = openSqliteStore(dbPath);
+    await store.add(
+      { receivedAt: new Date().toISOString(), ...validFields, notes: 'Marker 8830.' },
+      { mail: true },
+    );
+    await store.mailFailed(1, 'ECONNREFUSED', new Date(Date.now() + 3_600_000).toISOString());
+    await store.close();
+    const arrived = mailbox.next();
+    await startServer({ dbPath, smtp: settings(mailbox.port) });
+    expect((await arrived).raw).toContain('Marker 8830.');
   });
 });
 

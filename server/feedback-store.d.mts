@@ -9,15 +9,44 @@ export interface FeedbackMessage extends FeedbackFields {
   receivedAt: string;
 }
 
+export interface MailState {
+  mailedAt: string | null;
+  error: string | null;
+  attempts: number;
+  nextAttemptAt: string | null;
+}
+
 export interface StoredFeedback extends FeedbackMessage {
   id: number;
+  mail: MailState;
 }
 
 export interface FeedbackStore {
-  add(message: FeedbackMessage): number;
-  list(): StoredFeedback[];
-  close(): void;
+  /** Names the database in messages (a path, or a URL without its password). */
+  readonly where: string;
+  add(message: FeedbackMessage, options?: { mail?: boolean }): Promise<number>;
+  list(): Promise<StoredFeedback[]>;
+  /** Takes queued messages due at `now` (`all`: whenever planned) that no one holds, until `until`. */
+  claimMail(claim: { now: string; until: string; limit: number; all?: boolean }): Promise<StoredFeedback[]>;
+  mailed(id: number, at: string): Promise<void>;
+  mailFailed(id: number, error: string, nextAttemptAt: string): Promise<void>;
+  close(): Promise<void>;
 }
 
-export function openFeedbackStore(dbPath: string): FeedbackStore;
+export class StoreUnavailableError extends Error {
+  readonly where: string;
+  readonly reason: string;
+  constructor(where: string, reason: string);
+}
+
+export function storedFeedback(row: Record<string, unknown>): StoredFeedback;
+export function openSqliteStore(
+  dbPath: string,
+  options?: { onReopen?: (how: 'deleted' | 'replaced') => void },
+): FeedbackStore;
+export function openFeedbackStore(settings: {
+  dbPath?: string | undefined;
+  databaseUrl?: string | undefined;
+  onReopen?: (how: 'deleted' | 'replaced') => void;
+}): Promise<FeedbackStore>;
 export function readFeedback(dbPath: string): StoredFeedback[];

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { FEEDBACK_LIMITS } from './feedback-check.mjs';
-import { openFeedbackStore, readFeedback } from './feedback-store.mjs';
+import { BODY_LIMIT, FEEDBACK_LIMITS } from './feedback-check.mjs';
+import { openSqliteStore, readFeedback } from './feedback-store.mjs';
 import {
   encodings,
   makeTempDir,
@@ -34,8 +33,9 @@ describe.each(encodings)('POST /sendemail.php as %s', (encoding) => {
     expect(answer).toEqual({ status: 200, type: 'text/plain; charset=utf-8', text: 'success' });
     const stored = readFeedback(dbPath);
     expect(stored).toHaveLength(1);
-    const [{ receivedAt, id, ...fields }] = stored;
+    const [{ receivedAt, id, mail, ...fields }] = stored;
     expect(fields).toEqual(validFields);
+    expect(mail).toEqual({ mailedAt: null, error: null, attempts: 0, nextAttemptAt: null });
     expect(id).toBeTypeOf('number');
     expect(receivedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(receivedAt)).toBeGreaterThanOrEqual(before - 1);
@@ -43,22 +43,35 @@ describe.each(encodings)('POST /sendemail.php as %s', (encoding) => {
 
   const limitCases: [string, Fields, number][] = [
     ['name at the limit', { visitor: 'n'.repeat(FEEDBACK_LIMITS.visitor) }, 200],
-    ['name one over', { visitor: 'n'.repeat(FEEDBACK_LIMITS.visitor + 1) }, 406],
+    ['name one over', { visitor: 'n'.repeat(FEEDBACK_LIMITS.visitor + 1) }, 413],
     ['name of astral characters at the limit', { visitor: '😀'.repeat(FEEDBACK_LIMITS.visitor) }, 200],
-    ['name of astral characters one over', { visitor: '😀'.repeat(FEEDBACK_LIMITS.visitor + 1) }, 406],
+    ['name of astral characters one over', { visitor: '😀'.repeat(FEEDBACK_LIMITS.visitor + 1) }, 413],
     ['address at the limit', { visitormail: addressOfLength(FEEDBACK_LIMITS.visitormail) }, 200],
-    ['address one over', { visitormail: addressOfLength(FEEDBACK_LIMITS.visitormail + 1) }, 406],
+    ['address one over', { visitormail: addressOfLength(FEEDBACK_LIMITS.visitormail + 1) }, 413],
     ['city at the limit', { city: 'c'.repeat(FEEDBACK_LIMITS.city) }, 200],
-    ['city one over', { city: 'c'.repeat(FEEDBACK_LIMITS.city + 1) }, 406],
+    ['city one over', { city: 'c'.repeat(FEEDBACK_LIMITS.city + 1) }, 413],
     ['comments at the limit', { notes: 'x'.repeat(FEEDBACK_LIMITS.notes) }, 200],
-    ['comments one over', { notes: 'x'.repeat(FEEDBACK_LIMITS.notes + 1) }, 406],
+    ['comments one over', { notes: 'x'.repeat(FEEDBACK_LIMITS.notes + 1) }, 413],
+    // Within the character limits, whatever their cost in bytes once encoded.
+    ['comments of emoji at the limit', { notes: '😀'.repeat(FEEDBACK_LIMITS.notes) }, 200],
+    ['comments of CJK at the limit', { notes: '漢'.repeat(FEEDBACK_LIMITS.notes) }, 200],
+    [
+      'every field at its limit in four-byte characters',
+      {
+        visitor: '𝒜'.repeat(FEEDBACK_LIMITS.visitor),
+        city: '𝒞'.repeat(FEEDBACK_LIMITS.city),
+        notes: '😀'.repeat(FEEDBACK_LIMITS.notes),
+      },
+      200,
+    ],
+    ['comments of emoji one over', { notes: '😀'.repeat(FEEDBACK_LIMITS.notes + 1) }, 413],
   ];
 
   it.each(limitCases)('%s', async (_name, change, status) => {
     const { url, dbPath } = await feedbackServer();
     const answer = await postFeedback(url, { ...validFields, ...change }, encoding);
     expect(answer.status).toBe(status);
-    if (status === 406) expect(answer.text).toMatch(/longer than \d+ characters/);
+    if (status === 413) expect(answer.text).toMatch(/longer than \d+ characters|too large/);
     expect(readFeedback(dbPath)).toHaveLength(status === 200 ? 1 : 0);
   });
 
@@ -115,7 +128,7 @@ describe.each(encodings)('POST /sendemail.php as %s', (encoding) => {
 
   it('refuses a body over the limit with 413 and stores nothing', async () => {
     const { url, dbPath } = await feedbackServer();
-    const answer = await postFeedback(url, { ...validFields, notes: 'x'.repeat(70 * 1024) }, encoding);
+    const answer = await postFeedback(url, { ...validFields, notes: 'x'.repeat(BODY_LIMIT) }, encoding);
     expect(answer.status).toBe(413);
     expect(answer.text).toBe('The feedback is too large.');
     expect(readFeedback(dbPath)).toEqual([]);
@@ -196,31 +209,14 @@ describe('POST /sendemail.php', () => {
     expect(new Set(notes)).toEqual(new Set(Array.from({ length: 50 }, (_, i) => `message ${i}`)));
   });
 
-  const unwritable: [string, (dir: string) => string][] = [
-    [
-      'a database path below a regular file',
-      (dir) => {
-        fs.writeFileSync(path.join(dir, 'not-a-folder'), 'plain file');
-        return path.join(dir, 'not-a-folder', 'feedback.sqlite');
-      },
-    ],
-    [
-      'a table that refuses inserts',
-      (dir) => {
-        const dbPath = path.join(dir, 'feedback.sqlite');
-        openFeedbackStore(dbPath).close();
-        const db = new Database(dbPath);
-        db.exec(
-          "CREATE TRIGGER feedback_closed BEFORE INSERT ON feedback BEGIN SELECT RAISE(ABORT, 'closed'); END",
-        );
-        db.close();
-        return dbPath;
-      },
-    ],
-  ];
-
-  it.each(unwritable)('answers 500 and keeps serving with %s', async (_name, prepare) => {
-    const dbPath = prepare(makeTempDir());
+  it('answers 500 and keeps serving when the table refuses inserts', async () => {
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    await openSqliteStore(dbPath).close();
+    const db = new Database(dbPath);
+    db.exec(
+      "CREATE TRIGGER feedback_closed BEFORE INSERT ON feedback BEGIN SELECT RAISE(ABORT, 'closed'); END",
+    );
+    db.close();
     const log = memoryLog();
     const { url } = await startServer({ dbPath, logger: { level: 'info', stream: log.stream } });
     for (const encoding of encodings) {

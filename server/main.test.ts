@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { openFeedbackStore } from './feedback-store.mjs';
+import { openSqliteStore } from './feedback-store.mjs';
 import { makeTempDir, postFeedback, validFields } from './test-support';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -56,6 +56,29 @@ describe('npm start', () => {
   );
 });
 
+describe('npm start with a database it cannot use', () => {
+  it('refuses to start, with one line naming the path and the reason', async () => {
+    const dir = makeTempDir();
+    fs.writeFileSync(path.join(dir, 'feedback.sqlite'), 'not a database, only text');
+    const dbPath = path.join(dir, 'feedback.sqlite');
+    const child = spawn(process.execPath, [path.join(here, 'main.mjs')], {
+      env: cleanEnv({ PORT: '0', HOST: '127.0.0.1', FEEDBACK_DB: dbPath }),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    onTestFinished(() => void (child.exitCode === null && child.kill('SIGKILL')));
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', (c) => resolve(c)));
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toBe(
+      `The feedback database ${dbPath} cannot be used: file is not a database (SQLITE_NOTADB)\n`,
+    );
+  });
+});
+
 describe('npm run feedback', () => {
   it('says so when nothing has arrived, without creating a database', async () => {
     const dbPath = path.join(makeTempDir(), 'none', 'feedback.sqlite');
@@ -68,11 +91,15 @@ describe('npm run feedback', () => {
 
   it('lists stored messages newest first with the time received', async () => {
     const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
-    const store = openFeedbackStore(dbPath);
-    store.add({ receivedAt: '2026-03-01T10:00:00.000Z', ...validFields, visitor: 'Older Visitor' });
-    store.add({ receivedAt: '2026-03-02T09:30:00.000Z', ...validFields, notes: 'First line\nSecond line' });
-    store.add({ receivedAt: '2026-02-01T08:00:00.000Z', ...validFields, visitor: 'Oldest Visitor' });
-    store.close();
+    const store = openSqliteStore(dbPath);
+    await store.add({ receivedAt: '2026-03-01T10:00:00.000Z', ...validFields, visitor: 'Older Visitor' });
+    await store.add({
+      receivedAt: '2026-03-02T09:30:00.000Z',
+      ...validFields,
+      notes: 'First line\nSecond line',
+    });
+    await store.add({ receivedAt: '2026-02-01T08:00:00.000Z', ...validFields, visitor: 'Oldest Visitor' });
+    await store.close();
     const { stdout } = await run(process.execPath, [path.join(here, 'list-feedback.mjs')], {
       env: cleanEnv({ FEEDBACK_DB: dbPath }),
     });
@@ -85,5 +112,59 @@ describe('npm run feedback', () => {
     expect(stdout.indexOf('Older Visitor')).toBeLessThan(stdout.indexOf('Oldest Visitor'));
     expect(stdout).toContain('  First line\n  Second line');
     expect(stdout).toContain('E-mail:  amina@example.com');
+  });
+});
+
+describe('npm run feedback with hostile texts', () => {
+  const hostile: [string, Partial<typeof validFields>, string][] = [
+    ['a name that retitles the terminal', { visitor: 'A\u001b]0;owned\u0007B' }, 'A\u241b]0;owned\u2407B'],
+    [
+      'a city that writes the clipboard',
+      { city: '\u001b]52;c;Y3VybA==\u0007' },
+      '\u241b]52;c;Y3VybA==\u2407',
+    ],
+    ['comments that erase earlier lines', { notes: 'ok\u001b[1A\u001b[2K' }, 'ok\u241b[1A\u241b[2K'],
+    ['a one-byte CSI', { notes: '\u009b2J' }, '\\u{9b}2J'],
+    [
+      'a name that forges an entry',
+      { visitor: 'X\n\n#99  received 2020-01-01T00:00:00.000Z\nName:    Y' },
+      'X\u240a\u240a#99',
+    ],
+    ['a carriage return in a name', { visitor: 'Real\rFake' }, 'Real\u240dFake'],
+    [
+      'comments that forge an entry',
+      { notes: 'x\n\n#99  received 2020\nName:    Y' },
+      '  #99  received 2020',
+    ],
+    ['a bidi override', { city: 'a\u202egnp.exe' }, 'a\\u{202e}gnp.exe'],
+    ['a NUL and a DEL', { visitor: 'a\u0000b\u007f' }, 'a\u2400b\u2421'],
+  ];
+
+  it.each(hostile)('%s is shown, not obeyed', async (_name, change, shown) => {
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const store = openSqliteStore(dbPath);
+    await store.add({ receivedAt: '2026-03-01T10:00:00.000Z', ...validFields, ...change });
+    await store.add({ receivedAt: '2026-03-01T09:00:00.000Z', ...validFields });
+    await store.close();
+    const { stdout } = await run(process.execPath, [path.join(here, 'list-feedback.mjs')], {
+      env: cleanEnv({ FEEDBACK_DB: dbPath }),
+    });
+    expect(stdout).toContain(shown);
+    // eslint-disable-next-line no-control-regex
+    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    expect(stdout.match(/^#\d+ {2}received /gm)).toHaveLength(2);
+    expect(stdout.match(/^Name: {4}/gm)).toHaveLength(2);
+  });
+
+  it('keeps Arabic text with its joining and direction marks as it is', async () => {
+    const dbPath = path.join(makeTempDir(), 'feedback.sqlite');
+    const name = '\u0639\u0644\u06cc\u200c\u200f \u0646\u0627\u0635\u0631\u200e';
+    const store = openSqliteStore(dbPath);
+    await store.add({ receivedAt: '2026-03-01T10:00:00.000Z', ...validFields, visitor: name });
+    await store.close();
+    const { stdout } = await run(process.execPath, [path.join(here, 'list-feedback.mjs')], {
+      env: cleanEnv({ FEEDBACK_DB: dbPath }),
+    });
+    expect(stdout).toContain(`Name:    ${name}\n`);
   });
 });

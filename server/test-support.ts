@@ -10,8 +10,13 @@ import { buildServer, type ServerSettings } from './app.mjs';
 const tempDirs: string[] = [];
 const servers: FastifyInstance[] = [];
 
-afterEach(async () => {
+/** Stops the servers the test started; a test's own clean-up may need them gone first. */
+export async function closeServers(): Promise<void> {
   await Promise.all(servers.splice(0).map((app) => app.close()));
+}
+
+afterEach(async () => {
+  await closeServers();
   for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 

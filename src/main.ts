@@ -5,8 +5,12 @@ import type { AdSdk } from './platform/ports';
 import { browserDialogs } from './platform/browser/dialogs';
 import { browserHttp } from './platform/browser/http';
 import { browserPage, consoleLog } from './platform/browser/page';
+import { browserShare } from './platform/browser/share';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimer } from './platform/browser/timer';
+import { trackRequests } from './platform/requests';
+import { pageRoom } from './platform/browser/room';
+import { deferredAdSdk, isNativeShell } from './platform/native/shell';
 import { focusControl, mountCanvas } from './platform/render/canvas';
 import { createApp, type App } from './app/app';
 
@@ -19,19 +23,46 @@ function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined
   };
 }
 
+/**
+ * Inside the native phone shell, its AdMob plug-in (loaded apart, so the plain
+ * web app never downloads it); elsewhere a plug-in that a host page put on
+ * `window.admob`, if any.
+ */
+function adSdk(): AdSdk | null {
+  if (isNativeShell()) {
+    return deferredAdSdk(import('./platform/native/admob').then((m) => m.nativeAdSdk(pageRoom())));
+  }
+  return (globalThis as { admob?: AdSdk }).admob ?? null;
+}
+
+/**
+ * The phone shell's share sheet and, for the links it shares, the app's public
+ * address given at build time (`VITE_APP_URL`; without it a shared result
+ * carries no link, as the shell's own address opens nothing elsewhere).
+ */
+const native = isNativeShell();
+const share = browserShare(
+  native ? () => import('./platform/native/share-sheet').then((m) => m.nativeShareSheet()) : undefined,
+);
+const page = browserPage(native ? (import.meta.env.VITE_APP_URL as string | undefined) || null : undefined);
+
 const root = document.getElementById('app') as HTMLElement;
 const late: { app?: App } = {};
 const deliver = (task: () => void): void => late.app?.runtime.run('dialog', task);
 
+const http = trackRequests(browserHttp());
+const dialogs = browserDialogs(root, deliver);
+
 const app = createApp({
   storage: browserStorage(),
   timer: browserTimer(),
-  http: browserHttp(),
-  dialogs: browserDialogs(root, deliver),
+  http,
+  dialogs,
   log: consoleLog(),
-  page: browserPage(),
-  // an advertising plug-in, where the app runs inside a shell that has one, registers itself here
-  adSdk: (globalThis as { admob?: AdSdk }).admob ?? null,
+  page,
+  adSdk: adSdk(),
+  share,
+  query: location.search,
   focusControl,
   onTask: timing(),
 });
@@ -39,6 +70,22 @@ late.app = app;
 mountCanvas(root, app.runtime);
 app.start();
 app.ready();
+
+// The native shell's files come with the installed app; the web app's with its service worker.
+// The worker is not needed to show the first screen: its registration (and its download of
+// all the app keeps for offline use) waits until the first screen makes way for the next, so
+// on a slow line it never competes with the splash.
+if (!isNativeShell()) {
+  const first = app.runtime.current();
+  let asked = false;
+  app.runtime.onRefresh(() => {
+    if (asked || app.runtime.current() === first) return;
+    asked = true;
+    void import('./platform/browser/service-worker').then(({ registerWorker }) =>
+      registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
+    );
+  });
+}
 
 // Browser tests reach screens that have no way in (the letter chart) through this.
 if (new URLSearchParams(location.search).has('e2e')) {

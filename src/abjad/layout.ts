@@ -313,6 +313,14 @@ export const calculatorLayout = defineLayout([
     props: { Text: '', Icon: 'fas fa-info-circle', TooltipText: 'Info' },
     look: { fontSize: 22, color: '#31708f', css: 'justify-content:center' },
   },
+  // left of the picture, as the info icon is right of it
+  {
+    id: 'ShareSign',
+    kind: ControlKind.Button,
+    parent: 'Cont19',
+    place: [26, 152, 32, 32],
+    props: { Text: '', Icon: 'fas fa-share-alt', Title: 'Share', AriaLabel: 'Share', Class: 'info sm' },
+  },
   {
     id: 'Button10',
     kind: ControlKind.Button,

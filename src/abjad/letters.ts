@@ -106,17 +106,24 @@ export const keyImage = (key: Pick<LetterKey, 'image'>): string => `app/images/$
 
 /**
  * Letter forms that have no key of their own, and the key each counts as:
- * alif with madda or hamza, alif maqsura, teh marbuta and Arabic heh,
- * Arabic kaf. (Arabic yeh and waw with hamza have keys of their own.)
+ * alif with madda or hamza and alif wasla, alif maqsura and yeh barree (with
+ * or without hamza), teh marbuta, Arabic heh and heh with hamza, Arabic and
+ * swash kaf. (Arabic yeh and waw with hamza have keys of their own.)
  */
 export const letterForms: Readonly<Record<string, string>> = {
   '\u0622': '\u0627',
   '\u0623': '\u0627',
   '\u0625': '\u0627',
+  '\u0671': '\u0627',
   '\u0649': '\u06cc',
+  '\u06d2': '\u06cc',
+  '\u06d3': '\u06cc',
   '\u0629': '\u06c1',
   '\u0647': '\u06c1',
+  '\u06c0': '\u06c1',
+  '\u06c2': '\u06c1',
   '\u0643': '\u06a9',
+  '\u06aa': '\u06a9',
 };
 
 const byLetter = new Map<string, number>(letterKeys.map((k) => [k.letter, k.value]));

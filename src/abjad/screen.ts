@@ -4,6 +4,7 @@
 
 import { escapeHtml } from '../platform/escape';
 import { flag, valueText } from '../platform/fields';
+import { lazy } from '../platform/lazy';
 import { creditText, helpText } from '../../assets/pages/short-texts';
 import { adUnits } from '../shell/ads';
 import type { AppContext } from '../shell/context';
@@ -16,6 +17,8 @@ import { calculatorLayout, calculatorName } from './layout';
 import { letterKeys, letterValue, type LetterKey } from './letters';
 import { switchPointsDown, turnToPage } from './pages';
 import { closeAscendantPanel, openAscendantPanel } from './panel';
+
+const sharing = lazy(() => import('./share'));
 
 const toHtml = (text: string): string => escapeHtml(text).replace(/\n/g, '<br>');
 
@@ -114,6 +117,11 @@ export const calculator = defineFeature({
         Button10Click: () => closeAscendantPanel(ctx),
         Button11Click: () => ctx.ShowScreen('View2'),
         Label19Click: () => ctx.ShowMessageBox('About Talegh (طالع)!', toHtml(creditText), 'Close', 'info'),
+        ShareSignClick: () =>
+          sharing.use(
+            (m) => m.shareSign(ctx),
+            (f) => ctx.runtime.fail(f),
+          ),
       },
       attach: () => {
         c.Comb.ItemClick = (index) => pickBuiltinWord(ctx, index);
@@ -122,6 +130,7 @@ export const calculator = defineFeature({
         () => {
           c.txt1.Value = '';
         },
+        sharing.fetch,
       ],
     };
   },

@@ -10,12 +10,14 @@ import type {
   HttpPort,
   LogPort,
   PagePort,
+  SharePort,
   StoragePort,
   TimerPort,
 } from '../platform/ports';
 import { createRuntime, type Runtime } from '../platform/runtime';
 import type { ScreenDef } from '../platform/screen';
 import { createState, type AppState } from '../platform/store';
+import { openSentName } from '../abjad/sent-name';
 import { createAdService } from '../shell/ads';
 import type { AppContext } from '../shell/context';
 import type { Feature } from '../shell/feature';
@@ -35,6 +37,9 @@ export interface AppPorts {
   log: LogPort;
   page: PagePort;
   adSdk: AdSdk | null;
+  share: SharePort;
+  /** The query of the address the app was opened at ("?name=…"). */
+  query?: string;
   focusControl?: (id: string) => void;
   onTask?: (label: string, phase: 'start' | 'end') => void;
 }
@@ -101,11 +106,13 @@ export function createApp(ports: AppPorts, features: readonly Feature[] = appFea
     timer: ports.timer,
     http: ports.http,
     page: ports.page,
+    share: ports.share,
     runtime,
   };
   for (const feature of features) screens[feature.screen] = screenOf(ctx, feature);
   AppControlsService.init(state, [...features.map((f) => f.layout), sideMenuLayout]);
   state.hooks = AppEventsCtrl(features.flatMap((f) => (f.onAppReady ?? []).map((step) => () => step(ctx))));
+  openSentName(ctx, ports.query ?? '');
   return {
     state,
     runtime,

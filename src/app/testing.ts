@@ -10,6 +10,7 @@ import {
   recordingDialogs,
   recordingLog,
   recordingPage,
+  recordingShare,
 } from '../platform/testing';
 import type { Feature } from '../shell/feature';
 import type { ControlId, ScreenName } from '../shell/names';
@@ -22,6 +23,8 @@ export function createTestApp(
     stored?: Record<string, string>;
     http?: HttpPort;
     ready?: boolean;
+    /** The query of the address the app is opened at. */
+    query?: string;
     /** Another list of features than the app's own. */
     features?: readonly Feature[];
   } = {},
@@ -32,6 +35,7 @@ export function createTestApp(
   const ads = recordingAdSdk();
   const log = recordingLog();
   const page = recordingPage();
+  const share = recordingShare();
   const focused: string[] = [];
   const app = createApp(
     {
@@ -42,6 +46,8 @@ export function createTestApp(
       log,
       page,
       adSdk: ads,
+      share,
+      query: options.query,
       focusControl: (id) => focused.push(id),
     },
     options.features,
@@ -59,6 +65,7 @@ export function createTestApp(
     ads,
     log,
     page,
+    share,
     focused,
     screen: () => runtime.current()?.name,
     show(name: ScreenName | '') {

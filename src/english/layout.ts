@@ -135,6 +135,14 @@ export const englishLayout = defineLayout([
     props: { Value: 0, AriaLabel: 'Growth number' },
     look: { align: 'center', bold: true },
   },
+  {
+    id: 'ShareNumbers',
+    kind: ControlKind.Button,
+    parent: 'SeeDetail',
+    place: [232, 34, 80, 36],
+    props: { Text: 'Share', Icon: 'fas fa-share-alt', Title: 'Share the numbers', Class: 'info' },
+    look: { css: 'padding:2px 4px' },
+  },
   // Centred tooltips 220 wide stay on the canvas only with the icons' middle at x <= 210.
   {
     id: 'info1',

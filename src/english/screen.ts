@@ -3,6 +3,7 @@
 // name, the life path from the date of birth.
 
 import { flag, readNumber, valueText, writeValue } from '../platform/fields';
+import { lazy } from '../platform/lazy';
 import type { AppEvent } from '../platform/screen';
 import { adUnits } from '../shell/ads';
 import type { AppContext } from '../shell/context';
@@ -12,6 +13,8 @@ import type { ControlId } from '../shell/names';
 import { englishLayout, englishName } from './layout';
 import { editOf, lastLetterValue, nameValue } from './letters';
 import { lifePathOf, readBirthDate, reducePart, today } from './life-path';
+
+const sharing = lazy(() => import('./share'));
 
 const ENTER = 13;
 
@@ -51,6 +54,11 @@ export const english = defineFeature({
     const c = ctx.c;
     return {
       handlers: {
+        ShareNumbersClick: () =>
+          sharing.use(
+            (m) => m.shareNumbers(ctx),
+            (f) => ctx.runtime.fail(f),
+          ),
         Name1Keydown: () => undefined,
         Name2Keydown: () => undefined,
         Name1Keyup: (e) => {
@@ -110,6 +118,7 @@ export const english = defineFeature({
         },
         Button9Click: () => growthStep(ctx),
       },
+      ready: [sharing.fetch],
     };
   },
 });

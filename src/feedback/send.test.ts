@@ -176,21 +176,28 @@ describe('sending to the feedback receiver', () => {
     expect(t.c.Progressbar.Hidden).toBe('true');
   });
 
-  const failures: [string, Form, string][] = [
+  const failures: [string, Form, number, string][] = [
     [
-      'a name longer than the receiver takes: 406',
+      'a name longer than the receiver takes: 413, too long',
       { ...valid, NameInput: 'n'.repeat(201) },
-      'Please, be sure the feedback information is valid.',
+      413,
+      feedbackTexts.tooLong,
+    ],
+    [
+      'comments longer than the receiver takes: 413, too long',
+      { ...valid, CommentsTextarea: '\u{1F600}'.repeat(10_001) },
+      413,
+      feedbackTexts.tooLong,
     ],
   ];
 
-  it.each(failures)('%s', async (_name, form, text) => {
+  it.each(failures)('%s', async (_name, form, status, text) => {
     const receiver = await startReceiver();
     const { t } = feedbackApp(receiver.url);
     fill(t, form);
     t.tap('SendButton');
     await answered(t);
-    expect(t.c.HttpClient.Status).toBe(406);
+    expect(t.c.HttpClient.Status).toBe(status);
     expect(t.dialogs.alertBoxes).toEqual([{ content: text, style: 'warning' }]);
     expect(t.focused).toEqual(['NameInput']);
     expect(t.screen()).toBe('Feedback');

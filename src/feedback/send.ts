@@ -17,11 +17,13 @@ export const feedbackTexts = {
   refused: 'Please, be sure the feedback information is valid.',
   serverError:
     'Sorry, a server error occur and the feedback cannot be send. Try again in a couple of minutes!',
+  tooLong: 'Sorry, the feedback is too long to be sent. Please make it shorter and try again.',
 } as const;
 
 /** The alert for an answer that is not a success; the status text came from the server. */
 export function failureText(status: number, statusText: string): string {
   if (status === 406) return feedbackTexts.refused;
+  if (status === 413) return feedbackTexts.tooLong;
   if (status === 500) return feedbackTexts.serverError;
   return `Sorry, an unknow error occur. Status: ${status} - Status text: ${escapeHtml(statusText)}`;
 }

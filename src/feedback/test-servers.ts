@@ -29,13 +29,18 @@ export interface StoredFeedback {
   notes: string;
 }
 
-/** The feedback receiver on a loopback port; `brokenStore` gives it a database it cannot open. */
+/** The feedback receiver on a loopback port; `brokenStore` gives it a database that refuses every insert. */
 export async function startReceiver(options: { brokenStore?: boolean } = {}) {
   const dir = tempDir();
-  const dbPath = options.brokenStore ? dir : path.join(dir, 'feedback.sqlite');
+  const dbPath = path.join(dir, 'feedback.sqlite');
   const app = buildServer({ dbPath });
   await app.listen({ host: '127.0.0.1', port: 0 });
   cleanups.push(() => app.close());
+  if (options.brokenStore) {
+    const db = new Database(dbPath);
+    db.exec("CREATE TRIGGER refuse BEFORE INSERT ON feedback BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    db.close();
+  }
   const { port } = app.server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -59,6 +59,16 @@ export interface LogPort {
 export interface PagePort {
   addStyleWord(word: string): void;
   useStyleSheet(href: string): void;
+  /** The address others can open the app at (no query), or null where it has none (inside a phone shell). */
+  address(): string | null;
+}
+
+/** How a share ended: handed to a share sheet, copied instead, given up by the user, or neither possible. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+export interface SharePort {
+  /** Offers a text to the system's share sheet; where there is none, copies it to the clipboard. */
+  share(text: string): Promise<ShareOutcome>;
 }
 
 export interface AdEvent {

@@ -1,5 +1,5 @@
 // Ports for running the app in Node: storage in memory, a timer stepped by
-// hand, dialogs and ads that record what they were asked to show.
+// hand, dialogs, ads and shares that record what they were asked to do.
 
 import type {
   AdEvent,
@@ -9,6 +9,8 @@ import type {
   DialogStyle,
   LogPort,
   PagePort,
+  ShareOutcome,
+  SharePort,
   StoragePort,
   TimerHandle,
   TimerPort,
@@ -109,13 +111,32 @@ export function recordingLog(): LogPort & { errors: string[] } {
   return { errors, error: (message) => void errors.push(message) };
 }
 
-export function recordingPage(): PagePort & { words: string[]; sheets: string[] } {
+export function recordingPage(
+  address: string | null = 'https://app.test/',
+): PagePort & { words: string[]; sheets: string[] } {
   const words: string[] = [];
   const sheets: string[] = [];
   return {
     words,
     sheets,
+    address: () => address,
     addStyleWord: (w) => void words.push(w),
     useStyleSheet: (href) => void sheets.push(href),
   };
+}
+
+/** Records every text offered for sharing and ends each share as `outcome` says. */
+export function recordingShare(outcome: ShareOutcome = 'shared'): SharePort & {
+  texts: string[];
+  outcome: ShareOutcome;
+} {
+  const port = {
+    texts: [] as string[],
+    outcome,
+    share(text: string) {
+      port.texts.push(text);
+      return Promise.resolve(port.outcome);
+    },
+  };
+  return port;
 }

@@ -1,4 +1,7 @@
+import { BannerAdPluginEvents } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
+import { admobSdk } from '../platform/native/admob';
+import { recordingAdMob, settle } from '../platform/native/testing';
 import { createState } from '../platform/store';
 import { recordingAdSdk } from '../platform/testing';
 import { adUnits, createAdService } from './ads';
@@ -67,5 +70,38 @@ describe('the advertising service', () => {
       ['-1', '-1'],
       ['-1', '-1'],
     ]);
+  });
+});
+
+describe('the advertising service in the native shell', () => {
+  it('calls the hooks with the AdMob plug-in’s own events, as with any plug-in', async () => {
+    const state = createState({ Name: 'Test', Theme: 'default', LastError: '', TimerHandle: null });
+    const admob = recordingAdMob();
+    const tasks: string[] = [];
+    const ads = createAdService(
+      admobSdk(admob.plugin, () => undefined),
+      state,
+      (label, task) => {
+        tasks.push(label);
+        task();
+      },
+    );
+    const seen: unknown[] = [];
+    state.hooks.AdMobFailEvent = () =>
+      seen.push([
+        state.vars.AdMobType,
+        state.vars.AdMobNetwork,
+        state.vars.AdMobErrorMessage,
+        state.vars.AdMobErrorReason,
+      ]);
+    ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'TRUE');
+    await settle();
+    expect(admob.calls.at(-1)).toEqual([
+      'showBanner',
+      expect.objectContaining({ adId: adUnits.HomeBannerUnit, isTesting: true }),
+    ]);
+    admob.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
+    expect(seen).toEqual([['banner', 'AdMob', '3', 'No fill.']]);
+    expect(tasks).toEqual(['onAdFailLoad']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ControlRecord } from '../platform/kinds';
-import type { DialogStyle, HttpPort, PagePort, StoragePort, TimerPort } from '../platform/ports';
+import type { DialogStyle, HttpPort, PagePort, SharePort, StoragePort, TimerPort } from '../platform/ports';
 import type { Runtime } from '../platform/runtime';
 import type { AppState } from '../platform/store';
 import type { AdService } from './ads';
@@ -30,5 +30,7 @@ export interface AppContext {
   readonly timer: TimerPort;
   readonly http: HttpPort;
   readonly page: PagePort;
+  /** The system's share sheet, or the clipboard where there is none. */
+  readonly share: SharePort;
   readonly runtime: Runtime;
 }

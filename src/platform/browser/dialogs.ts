@@ -1,5 +1,10 @@
 import type { DialogPort, DialogStyle } from '../ports';
 
+export interface NoticeAction {
+  caption: string;
+  run: () => void;
+}
+
 function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
@@ -41,10 +46,37 @@ function keepArrowsWhole(element: HTMLElement): void {
  * canvas drops it at the next one); the plain alert is the
  * browser's own. `deliver` runs a close handler as a task of the app.
  */
-export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) => void): DialogPort {
+export function browserDialogs(
+  canvas: HTMLElement,
+  deliver: (task: () => void) => void,
+): DialogPort & { notice(text: string, action: NoticeAction): void } {
   const alerts = document.createElement('div');
   alerts.className = 'alert-host';
   canvas.append(alerts);
+
+  const alertPanel = (
+    style: DialogStyle,
+    fill: (text: HTMLElement) => void,
+    action?: NoticeAction,
+  ): HTMLElement => {
+    const panel = document.createElement('div');
+    panel.setAttribute('role', 'alert');
+    panel.className = `alert alert-${style} alert-dismissible`;
+    const text = document.createElement('div');
+    fill(text);
+    if (action) {
+      const run = button(action.caption, `btn btn-${style} btn-sm alert-action`, () => {
+        run.disabled = true;
+        action.run();
+      });
+      text.append(' ', run);
+    }
+    const cross = button('', 'btn-close', () => panel.remove());
+    cross.setAttribute('aria-label', 'Close');
+    panel.append(text, cross);
+    alerts.append(panel);
+    return panel;
+  };
 
   return {
     messageBox(title, content, captions, style: DialogStyle, onClose) {
@@ -85,17 +117,14 @@ export function browserDialogs(canvas: HTMLElement, deliver: (task: () => void) 
       dialog.showModal();
     },
     alertBox(content, style) {
-      const panel = document.createElement('div');
-      panel.setAttribute('role', 'alert');
-      panel.className = `alert alert-${style} alert-dismissible`;
-      // shown by the task now running: the screen change that task makes leaves it in place
+      const panel = alertPanel(style, (text) => (text.innerHTML = content));
+      // an app's alert box gives way at the next screen change but the one the task now running makes
+      panel.dataset.box = '';
       panel.dataset.fresh = '';
-      const text = document.createElement('div');
-      text.innerHTML = content;
-      const cross = button('', 'btn-close', () => panel.remove());
-      cross.setAttribute('aria-label', 'Close');
-      panel.append(text, cross);
-      alerts.append(panel);
+    },
+    /** An alert box of the platform's own (plain text) with one action button. */
+    notice(text, action) {
+      alertPanel('info', (box) => (box.textContent = text), action);
     },
     alert(text) {
       window.alert(text);

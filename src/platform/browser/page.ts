@@ -1,6 +1,11 @@
 import type { LogPort, PagePort } from '../ports';
 
-export const browserPage = (): PagePort => ({
+/** The page's own address without query or fragment; none for a page that has no web origin. */
+const ownAddress = (): string | null =>
+  location.origin.startsWith('http') ? `${location.origin}${location.pathname}` : null;
+
+export const browserPage = (address: string | null = ownAddress()): PagePort => ({
+  address: () => address,
   addStyleWord(word) {
     if (word) document.body.classList.add(word);
   },

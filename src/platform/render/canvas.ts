@@ -270,7 +270,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): void {
   });
 
   const fit = (): void => {
-    const scale = Math.min(window.innerWidth / 320, window.innerHeight / 480);
+    const body = getComputedStyle(document.body);
+    const height = window.innerHeight - parseFloat(body.paddingTop) - parseFloat(body.paddingBottom);
+    const scale = Math.min(window.innerWidth / 320, height / 480);
     document.documentElement.style.setProperty('--scale', String(Math.max(scale, 0.1)));
   };
   fit();
@@ -336,7 +338,8 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
  * never lies over the controls of the screens that follow.
  */
 function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
-  for (const panel of root.querySelectorAll<HTMLElement>('.alert-host [role=alert]')) {
+  // the platform's own notices (a new version ready) stay until answered
+  for (const panel of root.querySelectorAll<HTMLElement>('.alert-host [role=alert][data-box]')) {
     if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
     else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
   }

@@ -17,6 +17,7 @@ import {
   faPaperPlane,
   faPlus,
   faRightLeft,
+  faShareNodes,
   faTrash,
 } from '@fortawesome/free-solid-svg-icons';
 import { faCommentDots, faFaceSmile } from '@fortawesome/free-regular-svg-icons';
@@ -38,6 +39,8 @@ const byName: Readonly<Record<string, IconDefinition>> = {
   'fa-keyboard-o': faKeyboard,
   'fa-keyboard': faKeyboard,
   'fa-bars': faBars,
+  'fa-share-alt': faShareNodes,
+  'fa-share-nodes': faShareNodes,
   'glyphicon-trash': faTrash,
   'glyphicon-plus': faPlus,
   'glyphicon-arrow-left': faArrowLeft,

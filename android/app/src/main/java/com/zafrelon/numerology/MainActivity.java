@@ -1,0 +1,5 @@
+package com.zafrelon.numerology;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

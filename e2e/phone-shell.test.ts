@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenOf, startApp } from './fixtures';
+
+const adChunk = /\/assets\/admob-[^/]+\.js$/;
+
+/** Every call the AdMob plug-in's own script logs, with its options, in order. */
+function pluginCalls(page: Page): () => Promise<[string, unknown][]> {
+  const logged: Promise<unknown[]>[] = [];
+  page.on('console', (message) => {
+    logged.push(Promise.all(message.args().map((arg) => arg.jsonValue() as Promise<unknown>)));
+  });
+  return async () =>
+    (await Promise.all(logged))
+      .filter((args): args is [string, unknown] => typeof args[0] === 'string')
+      .map(([name, options]) => [name, options]);
+}
+
+test('the plain web app never loads the ad plug-in', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => void scripts.push(request.url()));
+  await startApp(page);
+  await page.tap('#Button4');
+  await page.tap('#B3');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
+  expect(scripts.filter((url) => adChunk.test(url))).toEqual([]);
+});
+
+test('inside the shell, the placements go through the AdMob plug-in package after its consent step', async ({
+  page,
+}) => {
+  // what the shell's bridge puts on the page before any script; the plug-in package then runs
+  // its own browser side, which logs each call it gets
+  await page.addInitScript(() => {
+    (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+  });
+  const calls = pluginCalls(page);
+  await startApp(page);
+  await page.tap('#Button4');
+  await page.tap('#B3');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
+  const names = async () => (await calls()).map(([name]) => name).filter((name) => name !== 'addListener');
+  await expect.poll(names).toContain('showInterstitial');
+  expect((await names()).slice(0, 3)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+  const banner = { adSize: 'ADAPTIVE_BANNER', isTesting: true, margin: 0 };
+  expect((await calls()).filter(([name]) => /Banner|Interstitial/.test(name))).toEqual([
+    ['showBanner', { adId: 'ca-app-pub-3940256099942544/6300978111', position: 'TOP_CENTER', ...banner }],
+    ['removeBanner', undefined],
+    ['showBanner', { adId: 'ca-app-pub-3940256099942544/1033173712', position: 'BOTTOM_CENTER', ...banner }],
+    ['prepareInterstitial', { adId: 'ca-app-pub-3940256099942544/1033173712', isTesting: true }],
+    ['showInterstitial', undefined],
+  ]);
+});
+
+test.describe('room for a banner', () => {
+  for (const edge of ['top', 'bottom'] as const) {
+    test(`a strip kept free at the ${edge} leaves the whole canvas beside it`, async ({ page }) => {
+      await startApp(page);
+      const strip = 60;
+      await page.evaluate(
+        ([side, height]) => {
+          document.documentElement.style.setProperty(`--room-${side}`, `${height}px`);
+          window.dispatchEvent(new Event('resize'));
+        },
+        [edge, strip] as const,
+      );
+      const viewport = page.viewportSize() ?? { width: 320, height: 480 };
+      const box = await page.locator('#app').boundingBox();
+      expect(box).not.toBeNull();
+      if (!box) return;
+      const free = edge === 'top' ? [strip, viewport.height] : [0, viewport.height - strip];
+      expect(box.y).toBeGreaterThanOrEqual((free[0] ?? 0) - 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual((free[1] ?? 0) + 0.5);
+      // the canvas keeps its shape, only smaller, and still answers taps
+      expect(box.width / box.height).toBeCloseTo(320 / 480, 2);
+      await page.tap('#B2');
+      await expect(screenOf(page)).toHaveAttribute('data-screen', 'View3');
+    });
+  }
+});

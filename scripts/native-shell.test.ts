@@ -1,0 +1,33 @@
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import config, { splashColours } from '../capacitor.config';
+
+const rgb = (colour: string) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+
+describe('the native shell', () => {
+  it('launches in the colour the splash picture begins with', async () => {
+    const { data, info } = await sharp('assets/public/app/images/19thumb.gif')
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // the top edge, across the part of the picture that lies on the canvas
+    for (const x of [0, 160, 319]) {
+      const at = x * info.channels;
+      const pixel = [data[at], data[at + 1], data[at + 2]];
+      rgb(splashColours.top).forEach((v, i) => expect(Math.abs(v - (pixel[i] ?? 0))).toBeLessThanOrEqual(3));
+    }
+    expect(config.plugins?.StatusBar?.backgroundColor).toBe(splashColours.top);
+  });
+
+  it('turns only to portrait, on Android and iOS', async () => {
+    const manifest = await readFile('android/app/src/main/AndroidManifest.xml', 'utf8');
+    expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s);
+    const plist = await readFile('ios/App/App/Info.plist', 'utf8');
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      const list = new RegExp(`<key>${key}</key>\\s*<array>([^]*?)</array>`).exec(plist)?.[1];
+      expect(list?.match(/<string>[^<]+<\/string>/g)).toEqual([
+        '<string>UIInterfaceOrientationPortrait</string>',
+      ]);
+    }
+  });
+});

@@ -1,0 +1,20 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { FeedbackStore, StoredFeedback } from './feedback-store.mjs';
+
+export interface OutboxTiming {
+  retryEvery: number;
+  firstRetryAfter: number;
+  longestRetryAfter: number;
+  closeGrace: number;
+  claimFor: number;
+}
+
+export const OUTBOX_TIMING: OutboxTiming;
+export function retryDelay(attempts: number, timing?: OutboxTiming): number;
+export function mailErrorText(error: unknown): string;
+export function createOutbox(settings: {
+  store: FeedbackStore;
+  mailer: { send(message: StoredFeedback, signal?: AbortSignal): Promise<unknown>; close(): void };
+  log: Pick<FastifyBaseLogger, 'warn' | 'error'>;
+  timing?: Partial<OutboxTiming>;
+}): { kick(): void; start(): void; close(): Promise<void> };

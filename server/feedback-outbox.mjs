@@ -1,0 +1,102 @@
+// Forwards stored feedback by mail. A message is queued in the store when it arrives and marked
+// when the mail server took it; one that could not be sent keeps its error and is tried again
+// later, each time after a longer wait. Sending runs beside the posts and never holds one up.
+
+const BATCH = 10;
+const MINUTE = 60_000;
+
+export const OUTBOX_TIMING = {
+  retryEvery: MINUTE,
+  firstRetryAfter: MINUTE,
+  longestRetryAfter: 6 * 60 * MINUTE,
+  // How long shutdown lets mails under way finish before it cuts them off.
+  closeGrace: 2_000,
+  // How long a receiver holds the messages it is sending; one that stopped mid-way loses them
+  // to the others after this.
+  claimFor: 5 * MINUTE,
+};
+
+export function retryDelay(attempts, timing = OUTBOX_TIMING) {
+  return Math.min(timing.firstRetryAfter * 2 ** Math.max(0, attempts - 1), timing.longestRetryAfter);
+}
+
+// What the operator may read of a failure: the code and the server's answer, on one short line.
+export function mailErrorText(error) {
+  const parts = [error?.code, error?.responseCode, error?.response ?? error?.message].filter(
+    (part) => part !== undefined && part !== null && part !== '',
+  );
+  return parts.join(' ').replace(/\s+/g, ' ').slice(0, 300) || 'unknown error';
+}
+
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref?.());
+
+export function createOutbox({ store, mailer, log, timing: changes = {} }) {
+  const timing = { ...OUTBOX_TIMING, ...changes };
+  const abort = new AbortController();
+  let running;
+  let again = false;
+  let closed = false;
+  let timer;
+
+  async function sendOne(message) {
+    try {
+      await mailer.send(message, abort.signal);
+      await store.mailed(message.id, new Date().toISOString());
+    } catch (error) {
+      // A send cut off by shutdown counts as a failed attempt too, so the message is free for the next start.
+      const attempts = message.mail.attempts + 1;
+      log.warn(
+        { id: message.id, attempts, code: error?.code, responseCode: error?.responseCode },
+        'feedback mail failed',
+      );
+      const next = new Date(Date.now() + retryDelay(attempts, timing)).toISOString();
+      await store.mailFailed(message.id, mailErrorText(error), next);
+    }
+  }
+
+  async function drain(all) {
+    let due;
+    do {
+      again = false;
+      const now = Date.now();
+      due = await store.claimMail({
+        now: new Date(now).toISOString(),
+        until: new Date(now + timing.claimFor).toISOString(),
+        limit: BATCH,
+        all,
+      });
+      all = false;
+      await Promise.all(due.map(sendOne));
+    } while (!closed && (again || due.length === BATCH));
+  }
+
+  /** Sends what is due, now or right after the round under way. */
+  function kick(all = false) {
+    if (closed) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = drain(all)
+      .catch((error) => log.error({ code: error?.code }, 'feedback mail queue could not be read'))
+      .finally(() => (running = undefined));
+  }
+
+  return {
+    kick: () => kick(),
+    /** Sends every queued message once, then what falls due on the timer. */
+    start() {
+      kick(true);
+      timer = setInterval(() => kick(), timing.retryEvery);
+      timer.unref();
+    },
+    async close() {
+      closed = true;
+      clearInterval(timer);
+      if (running) await Promise.race([running, wait(timing.closeGrace)]);
+      abort.abort();
+      mailer.close();
+      if (running) await Promise.race([running, wait(500)]);
+    },
+  };
+}

@@ -1,0 +1,7 @@
+import type { FeedbackStore } from './feedback-store.mjs';
+
+export function shownDatabaseUrl(url: string): string;
+export function openPostgresStore(
+  databaseUrl: string,
+  options?: { readOnly?: boolean },
+): Promise<FeedbackStore>;

@@ -1,0 +1,3 @@
+import type { StoredFeedback } from './feedback-store.mjs';
+
+export function formatFeedback(messages: readonly StoredFeedback[]): string;

@@ -1,0 +1,7 @@
+import type { ServerSettings } from './app.mjs';
+
+export function trustProxyFromEnv(value: string | undefined): true | number | string | undefined;
+export function serverSettingsFromEnv(
+  env: Record<string, string | undefined>,
+  readFile: (file: string) => Buffer,
+): Pick<ServerSettings, 'databaseUrl' | 'trustProxy' | 'https' | 'limits'>;

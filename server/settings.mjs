@@ -1,0 +1,33 @@
+// Server settings read from the environment, beside the mail settings of feedback-mail.mjs.
+
+/**
+ * `TRUST_PROXY`: "true" trusts every proxy, a number that many hops, anything else a
+ * comma-separated list of proxy addresses; only then are X-Forwarded-Proto and -For believed.
+ */
+export function trustProxyFromEnv(value) {
+  const text = value?.trim();
+  if (!text || /^(0|false|no)$/i.test(text)) return undefined;
+  if (/^(true|yes)$/i.test(text)) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
+}
+
+const positive = (text) => (text && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : undefined);
+
+export function serverSettingsFromEnv(env, readFile) {
+  const limits = Object.fromEntries(
+    [
+      ['maxConnections', positive(env.MAX_CONNECTIONS)],
+      ['maxConnectionsPerAddress', positive(env.MAX_CONNECTIONS_PER_ADDRESS)],
+    ].filter(([, value]) => value !== undefined),
+  );
+  const trustProxy = trustProxyFromEnv(env.TRUST_PROXY);
+  return {
+    ...(env.FEEDBACK_DATABASE_URL ? { databaseUrl: env.FEEDBACK_DATABASE_URL } : {}),
+    ...(trustProxy !== undefined ? { trustProxy } : {}),
+    ...(env.TLS_CERT_FILE && env.TLS_KEY_FILE
+      ? { https: { cert: readFile(env.TLS_CERT_FILE), key: readFile(env.TLS_KEY_FILE) } }
+      : {}),
+    ...(Object.keys(limits).length ? { limits } : {}),
+  };
+}

@@ -1,0 +1,2 @@
+export function visibleLine(text: string): string;
+export function visibleLines(text: string): string[];

@@ -1,0 +1,63 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ShareOutcome } from '../platform/ports';
+import { onCalculator, spell } from './testing';
+
+const NAME = '\u0645\u062D\u0645\u062F \u0639\u0644\u06CC';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function sharedFromPanel(outcome: ShareOutcome) {
+  const t = onCalculator();
+  t.share.outcome = outcome;
+  spell(t, NAME);
+  t.tap('Sbar');
+  t.tap('Qamri');
+  t.tap('ShareSign');
+  await settle();
+  return t;
+}
+
+describe('the ascendant panel shares its result', () => {
+  beforeAll(() => import('./share'));
+
+  it('offers the name, numbers, sign and link, as the panel shows them', async () => {
+    const t = await sharedFromPanel('shared');
+    expect(t.share.texts).toHaveLength(1);
+    const lines = t.share.texts[0].split('\n');
+    expect(lines[0]).toBe(`\u0646\u0627\u0645: ${NAME}`);
+    expect(lines.slice(1, 4)).toEqual([
+      '\u06A9\u0644 \u0639\u062F\u062F: 202',
+      '\u0645\u0641\u0631\u062F \u0639\u062F\u062F: 4',
+      '\u0637\u0627\u0644\u0639: 10',
+    ]);
+    expect(lines.at(-1)).toBe(`https://app.test/?name=${encodeURIComponent(NAME)}`);
+    expect(t.dialogs.alertBoxes).toEqual([]);
+  });
+
+  it.each([
+    ['shared', null],
+    ['cancelled', null],
+    ['copied', 'success'],
+    ['failed', 'warning'],
+  ] as const)('%s: the alert box says %s', async (outcome, style) => {
+    const t = await sharedFromPanel(outcome);
+    if (style === null) expect(t.dialogs.alertBoxes).toEqual([]);
+    else {
+      expect(t.dialogs.alertBoxes).toHaveLength(1);
+      expect(t.dialogs.alertBoxes[0].style).toBe(style);
+      expect(t.dialogs.alertBoxes[0].content).toContain('<div dir="rtl"');
+      expect(t.dialogs.alertBoxes[0].content).toContain(NAME);
+    }
+  });
+
+  it('keeps a name with markup as text in the alert box', async () => {
+    const t = onCalculator();
+    t.share.outcome = 'copied';
+    t.tap('Sbar');
+    t.tap('Qamri');
+    t.c.txt1.Value = '<b>';
+    t.tap('ShareSign');
+    await settle();
+    expect(t.dialogs.alertBoxes[0].content).toContain('&lt;b&gt;');
+    expect(t.dialogs.alertBoxes[0].content).not.toContain('<b>');
+  });
+});

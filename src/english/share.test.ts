@@ -1,0 +1,25 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp } from '../app/testing';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the English results panel shares its numbers', () => {
+  beforeAll(() => import('./share'));
+
+  it('offers the name and the three numbers the panel shows, and copies in English', async () => {
+    const t = createTestApp();
+    t.show('View3');
+    t.edit('Name1', 'bead');
+    t.edit('Name2', 'fig');
+    t.c.LPTotal.Value = 5;
+    t.c.ExpNum.Value = 7;
+    t.c.GroNum.Value = 3;
+    t.share.outcome = 'copied';
+    t.tap('ShareNumbers');
+    await settle();
+    expect(t.share.texts).toEqual([
+      'Name: bead fig\nLife path number: 5\nExpression number: 7\nGrowth number: 3',
+    ]);
+    expect(t.dialogs.alertBoxes[0].content).toContain('<div dir="ltr"');
+  });
+});

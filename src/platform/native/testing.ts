@@ -1,0 +1,69 @@
+// A recording stand-in for the native shell's AdMob plug-in, typed by the
+// plug-in's own published types: the native side cannot run in Node.
+
+import {
+  AdmobConsentStatus,
+  type AdmobConsentInfo,
+  type AdMobPlugin,
+  type BannerAdPluginEvents,
+  type InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+
+type Method = Exclude<keyof AdMobPlugin, 'addListener'>;
+/** Answers for some of the plug-in's methods; the others resolve with nothing. */
+export type AdMobAnswers = { [K in Method]?: AdMobPlugin[K] };
+export type AdMobCall = [Method, unknown?];
+
+export interface RecordingAdMob {
+  plugin: AdMobPlugin;
+  /** Every method call with its first argument, in order. */
+  calls: AdMobCall[];
+  /** The names alone. */
+  names(): Method[];
+  /** Sends one of the plug-in's events to its listeners. */
+  emit(event: BannerAdPluginEvents | InterstitialAdPluginEvents, info?: unknown): void;
+}
+
+// the package exports this enum's type but not its values
+const notRequired = 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'];
+
+export const consentNotRequired = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: notRequired,
+} as const;
+
+const defaults: AdMobAnswers = {
+  requestConsentInfo: () => Promise.resolve(consentNotRequired),
+  prepareInterstitial: (options) => Promise.resolve({ adUnitId: options.adId }),
+};
+
+export function recordingAdMob(answers: AdMobAnswers = {}): RecordingAdMob {
+  const calls: AdMobCall[] = [];
+  const listeners = new Map<string, ((info: unknown) => void)[]>();
+  const addListener = (name: string, listener: (info: unknown) => void) => {
+    listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  };
+  const plugin = new Proxy({} as AdMobPlugin, {
+    get(_target, name) {
+      if (name === 'addListener') return addListener;
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      const method = name as Method;
+      return (...args: unknown[]): unknown => {
+        calls.push(args.length ? [method, args[0]] : [method]);
+        const answer = (answers[method] ?? defaults[method]) as ((...a: unknown[]) => unknown) | undefined;
+        return answer ? answer(...args) : Promise.resolve();
+      };
+    },
+  });
+  return {
+    plugin,
+    calls,
+    names: () => calls.map(([name]) => name),
+    emit: (event, info) => listeners.get(event)?.forEach((listener) => listener(info)),
+  };
+}
+
+/** Lets every promise the adapter has in flight settle. */
+export const settle = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
