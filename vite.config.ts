@@ -74,8 +74,9 @@ export default defineConfig({
         description,
         lang: 'en',
         dir: 'ltr',
-        // a second launch comes back to the open app (and what was typed in it)
-        launch_handler: { client_mode: ['navigate-existing', 'auto'] },
+        // a second launch comes back to the open app, which is handed the launch's address
+        // (a name shared to it) without loading again, so nothing typed in it is lost
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         // a text shared from another app opens the calculator on its name, as ?name= does
         share_target: {
           action: './',

@@ -40,7 +40,7 @@ test('the identity record describes the installable app', async ({ request }) =>
     description: expect.stringContaining('numerology'),
     lang: 'en',
     dir: 'ltr',
-    launch_handler: { client_mode: ['navigate-existing', 'auto'] },
+    launch_handler: { client_mode: ['focus-existing', 'auto'] },
   });
   const icon = await request.get('/app/images/icon.png');
   expect(icon.headers()['content-type']).toBe('image/png');

@@ -4,6 +4,7 @@ import './platform/render/toolkit.css';
 import type { AdSdk } from './platform/ports';
 import { browserDialogs } from './platform/browser/dialogs';
 import { browserHttp } from './platform/browser/http';
+import type { LaunchQueue } from './platform/browser/launches';
 import { browserPage, consoleLog } from './platform/browser/page';
 import { browserShare } from './platform/browser/share';
 import { browserStorage } from './platform/browser/storage';
@@ -75,8 +76,13 @@ app.ready();
 // The worker is not needed to show the first screen: its registration (and its download of
 // all the app keeps for offline use) waits until the first screen makes way for the next, so
 // on a slow line it never competes with the splash.
+// So does the consumer of the launch queue: the installed app launched again (a name shared
+// to it, a link opened in it) comes back to this window, with everything typed in it, and is
+// handed the launch's address. The queue keeps the launches until its consumer is there.
 if (!isNativeShell()) {
   const first = app.runtime.current();
+  const opened = location.href;
+  const launches = (window as { launchQueue?: LaunchQueue }).launchQueue;
   let asked = false;
   app.runtime.onRefresh(() => {
     if (asked || app.runtime.current() === first) return;
@@ -84,6 +90,10 @@ if (!isNativeShell()) {
     void import('./platform/browser/service-worker').then(({ registerWorker }) =>
       registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
     );
+    if (launches)
+      void import('./platform/browser/launches').then((m) =>
+        m.takeLaunches(launches, opened, (query) => app.launched(query)),
+      );
   });
 }
 

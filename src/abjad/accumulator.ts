@@ -5,7 +5,7 @@
 // accumulator's own running total. Each letter also writes one line of the
 // history tape (./history.ts), read back by the reset functions at start.
 
-import { valueText } from '../platform/fields';
+import { flag, valueText } from '../platform/fields';
 import type { AppContext } from '../shell/context';
 import { emptyTape, extendTape, historyLine, loadTape, saveTape, type ShownTape } from './history';
 
@@ -92,4 +92,18 @@ export function InitVar2(ctx: AppContext): void {
 /** A fresh sum: the running total back to nothing. */
 export function InitVar3(ctx: AppContext): void {
   acc(ctx).total = 0;
+}
+
+/** A fresh sum: the ascendant panel closed and every field of the sum back to its start; the history stays. */
+export function startFreshSum(ctx: AppContext): void {
+  const c = ctx.c;
+  c.Cont19.Hidden = flag(true);
+  c.Qamri.Disabled = flag(true);
+  c.txt1.Value = '';
+  c.ResultInput.Value = '0';
+  c.Grand1.Value = '0';
+  c.Input1.Value = '0';
+  c.SpT.Value = 0;
+  InitVariables(ctx);
+  InitVar3(ctx);
 }

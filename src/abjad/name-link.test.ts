@@ -79,3 +79,88 @@ describe('a name sent in the address', () => {
     expect(t.dialogs.alertBoxes).toEqual([]);
   });
 });
+
+describe('a name sent to the app while it runs', () => {
+  beforeAll(() => import('./name-link'));
+
+  const query = (name: string) => `?name=${encodeURIComponent(name)}`;
+
+  /** The app past its splash, on `screen`. */
+  async function running(screen: 'View3' | 'Feedback' | 'Calculator') {
+    const t = await openedAt('');
+    t.show(screen);
+    return t;
+  }
+
+  it('leaves what was typed on the other screens as it was', async () => {
+    const t = await running('View3');
+    t.edit('Name1', 'bead');
+    t.edit('Name2', 'fig');
+    t.show('Feedback');
+    t.edit('CommentsTextarea', 'a long thought');
+    t.launched(query(`${MUHAMMAD} ${ALI}`));
+    await settle();
+    expect(t.screen()).toBe('Calculator');
+    expect([t.c.txt1.Value, t.c.ResultInput.Value, t.c.SpT.Value]).toEqual([`${MUHAMMAD} ${ALI}`, '202', 1]);
+    expect([t.c.Name1.Value, t.c.Name2.Value, t.c.CommentsTextarea.Value]).toEqual([
+      'bead',
+      'fig',
+      'a long thought',
+    ]);
+  });
+
+  it('totals the sent name alone, the history going on from the sums before', async () => {
+    const t = await running('Calculator');
+    spell(t, ALI);
+    t.tap('Sbar');
+    t.tap('Qamri');
+    expect(t.c.Cont19.Hidden).toBe('');
+    t.launched(query(MUHAMMAD));
+    await settle();
+    const fresh = onCalculator();
+    spell(fresh, MUHAMMAD);
+    for (const id of ['txt1', 'ResultInput', 'Grand1', 'SpT'] as const)
+      expect(t.c[id].Value, id).toEqual(fresh.c[id].Value);
+    expect([t.c.Cont19.Hidden, t.c.Qamri.Disabled]).toEqual(['true', 'true']);
+    expect(String(t.c.HistoryTextarea.Value).split('\n')).toHaveLength(3 + 4);
+  });
+
+  it('enters each of two names in turn, each on its own', async () => {
+    const t = await running('View3');
+    t.launched(query(ALI));
+    t.launched(query(MUHAMMAD));
+    await settle();
+    expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([MUHAMMAD, '92']);
+  });
+
+  it('says what it cannot enter and stays where the user is', async () => {
+    const t = await running('View3');
+    t.edit('Name1', 'bead');
+    t.launched('?name=Ann');
+    await settle();
+    expect(t.screen()).toBe('View3');
+    expect(t.c.Name1.Value).toBe('bead');
+    expect(t.dialogs.alertBoxes.map((b) => b.style)).toEqual(['warning']);
+    expect(t.dialogs.alertBoxes[0].content).toContain('holds no letter');
+  });
+
+  it('does nothing for a launch without a name', async () => {
+    const t = await running('View3');
+    t.launched('');
+    t.launched('?e2e');
+    await settle();
+    expect(t.screen()).toBe('View3');
+    expect(t.dialogs.alertBoxes).toEqual([]);
+  });
+
+  it('keeps a name sent during the splash until home has shown, the latest in place of one before', async () => {
+    const t = createTestApp({ query: query(ALI) });
+    t.launched(query(MUHAMMAD));
+    await settle();
+    expect(t.screen()).toBe('View1');
+    t.timer.advance(4000);
+    await settle();
+    expect(t.screen()).toBe('Calculator');
+    expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([MUHAMMAD, '92']);
+  });
+});

@@ -9,7 +9,7 @@ import { creditText, helpText } from '../../assets/pages/short-texts';
 import { adUnits } from '../shell/ads';
 import type { AppContext } from '../shell/context';
 import { defineFeature, keyHandlers } from '../shell/feature';
-import { enterLetter, InitVar2, InitVar3, InitVariables, InsertText, SetOperator } from './accumulator';
+import { enterLetter, InitVar2, InitVariables, InsertText, SetOperator, startFreshSum } from './accumulator';
 import { builtinWords } from './builtin-words';
 import { evaluateTotal } from './evaluation';
 import { clearTape } from './history';
@@ -22,21 +22,12 @@ const sharing = lazy(() => import('./share'));
 
 const toHtml = (text: string): string => escapeHtml(text).replace(/\n/g, '<br>');
 
-/** Clear: the panel closed, the stored history gone, every field of the sum back to its start. */
+/** Clear: a fresh sum, and the stored history gone. */
 export function clearCalculation(ctx: AppContext): void {
-  const c = ctx.c;
-  c.Cont19.Hidden = flag(true);
-  c.Qamri.Disabled = flag(true);
   clearTape((key) => ctx.RemoveStoredOption(key));
-  c.HistoryTextarea.Value = '';
-  c.txt1.Value = '';
-  c.ResultInput.Value = '0';
-  c.Grand1.Value = '0';
-  c.Input1.Value = '0';
-  c.SpT.Value = 0;
-  InitVariables(ctx);
+  ctx.c.HistoryTextarea.Value = '';
   InitVar2(ctx);
-  InitVar3(ctx);
+  startFreshSum(ctx);
 }
 
 /** Space: a gap in the name, a fresh operand, one more counted space. */

@@ -52,6 +52,8 @@ export interface App {
   start(): void;
   /** The platform's notice that the app is ready. */
   ready(): void;
+  /** A later launch of the running app, at an address with this query ("?name=…"). */
+  launched(query: string): void;
 }
 
 /** The route of every screen: its name. */
@@ -112,12 +114,13 @@ export function createApp(ports: AppPorts, features: readonly Feature[] = appFea
   for (const feature of features) screens[feature.screen] = screenOf(ctx, feature);
   AppControlsService.init(state, [...features.map((f) => f.layout), sideMenuLayout]);
   state.hooks = AppEventsCtrl(features.flatMap((f) => (f.onAppReady ?? []).map((step) => () => step(ctx))));
-  openSentName(ctx, ports.query ?? '');
+  const launched = openSentName(ctx, ports.query ?? '');
   return {
     state,
     runtime,
     ctx,
     start: () => runtime.showScreen(first),
     ready: () => runtime.run('OnAppReady', () => state.hooks.OnAppReady()),
+    launched,
   };
 }
