@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appFonts } from './scripts/fonts.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 const description =
@@ -51,6 +52,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   plugins: [
     inlineAppStyles(),
+    appFonts(),
     VitePWA({
       // A new version never takes over in the middle of a calculation: the app
       // says it is ready and reloads into it when the user agrees.
@@ -85,6 +87,15 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
+        // letters beyond Latin-1 in a Latin face are fetched the first time one shows, then kept
+        globIgnores: ['**/*-latin-ext-*.woff2'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/app\/fonts\/[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'fonts' },
+          },
+        ],
         navigateFallback: 'index.html',
         skipWaiting: false,
         clientsClaim: false,

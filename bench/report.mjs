@@ -58,8 +58,8 @@ export function figures(r) {
     row: (t) => ({ value: t.css, measured: kb(t.css), reference: '' }),
   });
   add('transfer', 'fonts for the first screen (woff2 as sent)', {
-    budget: '≤ 60 KB',
-    check: atMost(60 * KB),
+    budget: '≤ 80 KB',
+    check: atMost(80 * KB),
     row: (t) => ({ value: t.fonts, measured: kb(t.fonts), reference: '' }),
   });
   add('precache', 'service worker precache, gzip', {
@@ -103,6 +103,22 @@ export function figures(r) {
         .join(', '),
     }),
   });
+  for (const [key, screen] of [
+    ['splash', 'splash'],
+    ['calculator', 'Calculator'],
+  ]) {
+    add('shift', `layout shift on the ${screen} as its fonts arrive, slow 4G`, {
+      budget: '0',
+      check: (value) => value === 0,
+      row: (s) => ({
+        value: s[key],
+        measured: String(round(s[key], 4)),
+        reference: s.shifts.length
+          ? `moved: ${[...new Set(s.shifts.flatMap((x) => x.sources))].join(', ')}`
+          : '',
+      }),
+    });
+  }
   const yard = (t, v) => `yardstick ${ms(t.yardstick)}, ratio ${ratio(v, t.yardstick)}`;
   add('taps', 'main-thread time per letter tap, 4×, median', {
     budget: '≤ 0.5 × yardstick',

@@ -8,13 +8,14 @@ import { blankTaps } from './blank.mjs';
 import { buildApp } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { pageOneKeys } from './calculator.mjs';
-import { keysUsable, layoutShifts } from './cold.mjs';
+import { keysUsable, layoutShifts as shiftsAtPhoneSizes } from './cold.mjs';
 import { englishKeys, historyShow, longNameTaps, storedHistoryStart } from './growth.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
 import { screenChanges } from './screens.mjs';
+import { layoutShifts } from './shift.mjs';
 import { startPaints } from './start.mjs';
 import { letterTaps } from './taps.mjs';
 import { firstScreenTransfer, precacheTransfer } from './transfer.mjs';
@@ -50,13 +51,14 @@ try {
   await measure('transfer', () => firstScreenTransfer(browser, origin));
   await measure('precache', () => precacheTransfer(distDir));
   await measure('start', () => startPaints(browser, origin));
+  await measure('shift', () => layoutShifts(browser, origin));
   const keys = await pageOneKeys(root).catch((error) => error);
   const withKeys = (task) => () => (keys instanceof Error ? Promise.reject(keys) : task(keys));
   await measure(
     'cold',
     withKeys((k) => keysUsable(browser, origin, k)),
   );
-  await measure('shifts', () => layoutShifts(browser, origin));
+  await measure('shifts', () => shiftsAtPhoneSizes(browser, origin));
   await measure('blank', () => blankTaps(browser, origin));
   await measure(
     'taps',

@@ -144,9 +144,10 @@ test.describe('the feedback form', () => {
     ])
       expect((await page.inputValue(id)).trim()).toBe(value);
 
+    // the report stayed through the form's own return; it gives way when the user goes on
     await page.tap('#CancelButton');
     await expect(screenOf(page)).toHaveAttribute('data-screen', 'About');
-    await expect(alertBox(page)).toBeVisible();
+    await expect(alertBox(page)).toHaveCount(0);
   });
 
   // Counted in characters as the user sees them, whatever each costs once the page encodes it.

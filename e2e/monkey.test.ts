@@ -173,8 +173,8 @@ const actions: { weight: number; name: string; run: (page: Page, rand: Rand) => 
     run: async (page, rand) => {
       const select = page.locator('#ThemesSelect:visible');
       if ((await select.count()) === 0) return;
-      const theme = pick(rand, ['cosmo', 'default', 'lumen', 'yeti']);
-      await select.selectOption(theme, { timeout: 2000 });
+      const theme = pick(rand, ['Cosmo', 'Default', 'Lumen', 'Yeti']);
+      await select.selectOption({ label: theme }, { timeout: 2000 });
       return theme;
     },
   },

@@ -69,7 +69,7 @@ async function useTheApp(page: Page, alerts: string[], afterClear?: () => Promis
   await expect(page.locator('#Grand1')).toHaveValue('5');
 
   await showByHook(page, 'About');
-  await page.selectOption('#ThemesSelect', 'yeti');
+  await page.selectOption('#ThemesSelect', { label: 'Yeti' });
   await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/yeti.css');
 
   await showByHook(page, 'Calculator');
@@ -128,7 +128,7 @@ test.describe('garbage in the stored options', () => {
       await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/default.css');
       await expect(page.locator('[data-stored]')).toHaveCount(0);
       await showByHook(page, 'About');
-      await expect(page.locator('#ThemesSelect')).toHaveValue('default');
+      await expect(page.locator('#ThemesSelect')).toHaveValue('Default');
       const saved = async () => {
         // options reach the browser's storage a moment after the write
         await page.clock.runFor(1000);

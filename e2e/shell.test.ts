@@ -212,13 +212,15 @@ test.describe('the about screen', () => {
     await page.tap('#Button3');
     await expectScreen(page, 'About');
     const list = page.locator('#ThemesSelect');
-    await expect(list.locator('option')).toHaveText(['cosmo', 'default', 'lumen', 'yeti']);
-    await expect(list).toHaveValue('default');
+    await expect(list.locator('option')).toHaveText(['Cosmo', 'Default', 'Lumen', 'Yeti']);
+    await expect(list).toHaveValue('Default');
     await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/default.css');
     expect(await primaryColour(page, 'Button23')).toBe(defaultPrimary);
 
-    await list.selectOption('cosmo');
+    await list.selectOption({ label: 'Cosmo' });
     await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/cosmo.css');
+    // the list shows a readable name; what is kept is the theme's own name
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AppTheme'))).toBe('cosmo');
     await expect.poll(() => primaryColour(page, 'Button23')).not.toBe(defaultPrimary);
     await page
       .locator('#Button23')
@@ -234,7 +236,7 @@ test.describe('the about screen', () => {
     await expect.poll(() => primaryColour(page, 'B1')).toBe(cosmoPrimary);
     await page.tap('#B3');
     await page.tap('#Button3');
-    await expect(page.locator('#ThemesSelect')).toHaveValue('cosmo');
+    await expect(page.locator('#ThemesSelect')).toHaveValue('Cosmo');
   });
 
   test('leads to the feedback form and home', async ({ page }) => {

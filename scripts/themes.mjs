@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { PurgeCSS } from 'purgecss';
 import * as sass from 'sass-embedded';
+import { copyLatinFonts, freeTextFontStack, latinFontCss, themeFontStack } from './fonts.mjs';
 import { themeNames } from '../src/shell/theme-names.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,6 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export { themeNames };
 
 export const defaultOutDir = join(root, 'assets/public/app/themes');
+/** The font files sit beside the theme sheets, which name them as `../fonts/…`. */
+export const fontsDirFor = (outDir) => join(outDir, '..', 'fonts');
 
 const keptClasses =
   /^(btn|alert|bg-|text-|border|form-|progress|dropdown|modal|fade|show|active|disabled|list-group|badge|fw-|fs-|lead|small|h[1-6]|display-|container|row|col|d-|p-|px-|py-|pt-|pb-|m-|mx-|my-|mt-|mb-|ms-|me-|shadow|rounded|table|theme-)/;
@@ -40,10 +43,19 @@ const readable = `
 }
 `;
 
+// Where a theme's face sets a caption wider than the box the app gives it.
+const fitting = {
+  // upper-case bold captions
+  lumen: '.ctl.btn{letter-spacing:-0.03em}',
+};
+
 function themeSource(name) {
+  // the theme's own face first, the Arabic face for what it lacks, each before its stand-in
+  const fonts = `$font-family-sans-serif: ${themeFontStack(name)};`;
   // text on coloured buttons, bars and alerts is chosen for a readable contrast (WCAG AA), in every theme
-  if (name === 'default') return '$min-contrast-ratio: 4.5;\n@import "bootstrap/scss/bootstrap";\n';
+  if (name === 'default') return `${fonts}\n$min-contrast-ratio: 4.5;\n@import "bootstrap/scss/bootstrap";\n`;
   return [
+    fonts,
     '$web-font-path: false;',
     '$min-contrast-ratio: 4.5;',
     `@import "bootswatch/dist/${name}/variables";`,
@@ -57,7 +69,8 @@ function themeSource(name) {
 /** Everything in a style sheet that would make the browser fetch from elsewhere. */
 export function outsideReferences(css) {
   const found = [];
-  for (const pattern of [/@import/gi, /https?:/gi, /\/\/fonts/gi, /url\((?!\s*["']?data:)[^)]*\)/gi]) {
+  const ownFont = /url\((?!\s*["']?(?:data:|\.\.\/fonts\/[\w.-]+\.woff2["']?\)))[^)]*\)/gi;
+  for (const pattern of [/@import/gi, /https?:/gi, /\/\/fonts/gi, ownFont]) {
     for (const match of css.matchAll(pattern)) found.push(match[0]);
   }
   return found;
@@ -116,12 +129,13 @@ async function purgeTheme(css) {
  */
 export async function buildThemes(outDir = defaultOutDir) {
   await mkdir(outDir, { recursive: true });
+  await copyLatinFonts(fontsDirFor(outDir));
   const compiler = await sass.initAsyncCompiler();
   const sizes = [];
   try {
     for (const name of themeNames) {
       const full = await compileTheme(compiler, name);
-      const css = await purgeTheme(tidy(full));
+      const css = `${await purgeTheme(tidy(full))}\n${latinFontCss(name)}\n${fitting[name] ?? ''}\n:root{--app-font-free:${freeTextFontStack(name)}}\n`;
       const outside = outsideReferences(css);
       if (outside.length > 0) {
         throw new Error(`Theme "${name}" refers to outside resources: ${[...new Set(outside)].join(', ')}`);

@@ -1,6 +1,5 @@
 // The wiring: the browser's real ports passed into the app.
 
-import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import './platform/render/toolkit.css';
 import type { AdSdk } from './platform/ports';
 import { browserDialogs } from './platform/browser/dialogs';

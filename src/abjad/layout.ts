@@ -31,7 +31,18 @@ const keyEntries = letterKeys.map((k) => ({
   look: { css: 'border:1px solid #c8ccd4;border-radius:6px;background:#fff' },
 }));
 
-const arabic = { lang: 'ur', css: "font-family:'Noto Naskh Arabic',serif" } as const;
+// The panel's headings, right to left: the sign number's, then the three words of Stars.
+const panelHeadings = [
+  ['Label56', 'طالع', 256, 60],
+  ['Label55', 'برج', 172, 80],
+  ['Label57', 'ستارہ', 90, 80],
+  ['Label58', 'مزاج', 6, 80],
+] as const;
+const STARS_X = 6;
+const starsColumns = panelHeadings.slice(1).map(([, , x, w]) => [x - STARS_X, w] as const);
+
+// Urdu text: the renderer sets it in the Arabic face, its Latin letters in the theme's
+const arabic = { lang: 'ur' } as const;
 
 export const calculatorLayout = defineLayout([
   {
@@ -223,7 +234,7 @@ export const calculatorLayout = defineLayout([
     parent: 'Cont19',
     place: [222, 6, 94, 32],
     props: { Text: 'سائل کا نام' },
-    look: { ...arabic, fontSize: 15, bold: true, css: `${arabic.css};justify-content:flex-end` },
+    look: { ...arabic, fontSize: 15, bold: true, css: 'justify-content:flex-end' },
   },
   {
     id: 'Name',
@@ -239,7 +250,7 @@ export const calculatorLayout = defineLayout([
     parent: 'Cont19',
     place: [222, 42, 94, 32],
     props: { Text: 'ماں کا نام' },
-    look: { ...arabic, fontSize: 15, bold: true, css: `${arabic.css};justify-content:flex-end` },
+    look: { ...arabic, fontSize: 15, bold: true, css: 'justify-content:flex-end' },
   },
   {
     id: 'Mother',
@@ -249,14 +260,7 @@ export const calculatorLayout = defineLayout([
     props: { Value: '', ReadOnly: 'true', AriaLabel: 'ماں کا نام' },
     look: { align: 'right', fontSize: 16, ...arabic },
   },
-  ...(
-    [
-      ['Label56', 'طالع', 256, 60],
-      ['Label55', 'برج', 172, 80],
-      ['Label57', 'ستارہ', 90, 80],
-      ['Label58', 'مزاج', 6, 80],
-    ] as const
-  ).map(([id, text, x, w]) => ({
+  ...panelHeadings.map(([id, text, x, w]) => ({
     id,
     kind: ControlKind.Label,
     parent: 'Cont19' as const,
@@ -266,7 +270,7 @@ export const calculatorLayout = defineLayout([
       ...arabic,
       fontSize: 14,
       bold: true,
-      css: `${arabic.css};justify-content:center;background:#eef1f5`,
+      css: 'justify-content:center;background:#eef1f5',
     },
   })),
   {
@@ -281,9 +285,10 @@ export const calculatorLayout = defineLayout([
     id: 'Stars',
     kind: ControlKind.TextInput,
     parent: 'Cont19',
-    place: [6, 106, 246, 34],
+    place: [STARS_X, 106, 246, 34],
     props: { Value: 'Input13', Disabled: 'true', AriaLabel: 'برج ستارہ مزاج' },
-    look: { align: 'right', fontSize: 15, ...arabic, css: `${arabic.css};white-space:pre` },
+    // sign, planet and element each under its heading, whatever the runs of spaces between them
+    look: { align: 'right', fontSize: 15, ...arabic, columns: starsColumns },
   },
   {
     id: 'Label16',

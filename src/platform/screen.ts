@@ -22,6 +22,13 @@ export interface Look {
   readonly lang?: string;
   /** The writing direction of a field, where it is known; otherwise it follows what the field holds. */
   readonly dir?: 'rtl' | 'ltr';
+  /**
+   * A one-line field whose words stand in columns, each under its heading:
+   * [left, width] within the field, in reading order. The field keeps its text as
+   * it is (runs of spaces too); only how it is drawn changes. Words beyond the
+   * last column share it.
+   */
+  readonly columns?: readonly (readonly [number, number])[];
 }
 
 /** One control as designed: its place on the 320 x 480 canvas and its starting values. */

@@ -11,6 +11,17 @@ export const defaultTheme: ThemeName = 'default';
 /** The local option that holds the chosen theme's name. */
 export const themeOptionKey = 'AppTheme';
 
+/** What the theme list shows for each theme; the stored choice is the theme's name itself. */
+export const themeLabels: Readonly<Record<ThemeName, string>> = {
+  cosmo: 'Cosmo',
+  default: 'Default',
+  lumen: 'Lumen',
+  yeti: 'Yeti',
+};
+
+export const themeOfLabel = (label: string | undefined): ThemeName | undefined =>
+  themeNames.find((name) => themeLabels[name] === label);
+
 export const isThemeName = (name: unknown): name is ThemeName =>
   typeof name === 'string' && themeNames.includes(name);
 

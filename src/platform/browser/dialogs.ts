@@ -14,9 +14,36 @@ function button(text: string, className: string, onClick: () => void): HTMLButto
   return b;
 }
 
+const arrow = /<?[-=]+>|<[-=]+/g;
+
+/** An arrow drawn with dashes ("-->") would break after a dash at a line's end: it is kept in one piece. */
+function keepArrowsWhole(element: HTMLElement): void {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const text of texts) {
+    const data = text.data;
+    if (!arrow.test(data)) continue;
+    arrow.lastIndex = 0;
+    const parts = document.createDocumentFragment();
+    let at = 0;
+    for (const match of data.matchAll(arrow)) {
+      parts.append(data.slice(at, match.index));
+      const piece = document.createElement('span');
+      piece.style.whiteSpace = 'nowrap';
+      piece.textContent = match[0];
+      parts.append(piece);
+      at = match.index + match[0].length;
+    }
+    parts.append(data.slice(at));
+    text.replaceWith(parts);
+  }
+}
+
 /**
  * The message box is a modal <dialog>; the alert box a closable panel on the
- * canvas that stays when the screen changes; the plain alert is the
+ * canvas that stays through the screen change of the task that opened it (the
+ * canvas drops it at the next one); the plain alert is the
  * browser's own. `deliver` runs a close handler as a task of the app.
  */
 export function browserDialogs(
@@ -27,7 +54,11 @@ export function browserDialogs(
   alerts.className = 'alert-host';
   canvas.append(alerts);
 
-  const alertPanel = (style: DialogStyle, fill: (text: HTMLElement) => void, action?: NoticeAction): void => {
+  const alertPanel = (
+    style: DialogStyle,
+    fill: (text: HTMLElement) => void,
+    action?: NoticeAction,
+  ): HTMLElement => {
     const panel = document.createElement('div');
     panel.setAttribute('role', 'alert');
     panel.className = `alert alert-${style} alert-dismissible`;
@@ -44,6 +75,7 @@ export function browserDialogs(
     cross.setAttribute('aria-label', 'Close');
     panel.append(text, cross);
     alerts.append(panel);
+    return panel;
   };
 
   return {
@@ -61,6 +93,7 @@ export function browserDialogs(
       const body = document.createElement('div');
       body.className = 'message-body';
       body.innerHTML = content;
+      keepArrowsWhole(body);
       const footer = document.createElement('div');
       footer.className = 'message-footer';
       const close = (position: number): void => {
@@ -84,7 +117,10 @@ export function browserDialogs(
       dialog.showModal();
     },
     alertBox(content, style) {
-      alertPanel(style, (text) => (text.innerHTML = content));
+      const panel = alertPanel(style, (text) => (text.innerHTML = content));
+      // an app's alert box gives way at the next screen change but the one the task now running makes
+      panel.dataset.box = '';
+      panel.dataset.fresh = '';
     },
     /** An alert box of the platform's own (plain text) with one action button. */
     notice(text, action) {

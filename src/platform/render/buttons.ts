@@ -14,6 +14,7 @@ export const drawButton: Draw = (r, def) => {
   return html`<button
     type="button"
     id=${def.id}
+    lang=${ifDefined(def.look?.lang)}
     class="ctl ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
     ?hidden=${isSet(r.Hidden)}
@@ -33,18 +34,20 @@ export const drawDropDown: Draw = (r, def, ctx) => {
   const [x, y, w, h] = def.place;
   const open = ctx.openList === def.id && !isSet(r.Disabled);
   const side = r.Alignment === 'left' ? `left:${x}px` : `left:${x + w}px;transform:translateX(-100%)`;
+  // the entries stay on the canvas: a long list scrolls inside what is left below the button
+  const room = Math.max(480 - (y + h) - 4, 96);
   return html`${drawButton(r, def, ctx)}
     <div
       class="dropdown-menu ctl-list${open ? ' show' : ''}"
       role="menu"
       aria-labelledby=${def.id}
       data-list=${def.id}
-      style="position:absolute;${side};top:${y + h}px;z-index:50"
+      style="position:absolute;${side};top:${y + h}px;z-index:50;max-height:${room}px"
       ?hidden=${!open || isSet(r.Hidden)}
     >
       ${(r.Items ?? []).map(
         (item, index) =>
-          html`<button type="button" role="menuitem" class="dropdown-item" data-item=${index}>
+          html`<button type="button" role="menuitem" class="dropdown-item" dir="auto" data-item=${index}>
             ${unsafeHTML(withIcons(item))}
           </button>`,
       )}

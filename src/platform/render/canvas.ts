@@ -174,10 +174,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   function draw(): void {
     const screen = runtime.current();
     if (!screen) return;
-    if (root.dataset.screen !== screen.name) {
+    const changed = root.dataset.screen !== screen.name;
+    if (changed) {
       root.dataset.screen = screen.name;
       openList = null;
     }
+    settleAlerts(root, changed);
     const drawing = drawingOf(screen);
     if (drawing !== shownDrawing) {
       // once the task that shows it has ended
@@ -383,9 +385,14 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     if (still && quick && target && root.contains(target)) expectClick(target);
   });
 
+  const pressed = pressedLook();
+  document.addEventListener('pointerup', () => pressed.release());
+  document.addEventListener('pointercancel', () => pressed.release());
+
   let start: { x: number; y: number; at: number; pointer: number } | null = null;
   root.addEventListener('pointerdown', (e) => {
     start = { x: e.clientX, y: e.clientY, at: e.timeStamp, pointer: e.pointerId };
+    pressed.press(e.target);
   });
   root.addEventListener('pointercancel', () => (start = null));
   root.addEventListener('pointerup', (e) => {
@@ -404,6 +411,72 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   });
 
   return { prepare };
+}
+
+const pressedButton =
+  'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
+  'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
+const pressedEntry =
+  'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
+const pressedKey = 'background-color:#d5deea;border-color:#5b6b82';
+
+/**
+ * The pressed look of the key, button or list entry under a finger or the
+ * mouse, from the moment it goes down (a finger's :active comes only later).
+ * The page's root element names what is pressed, and a rule made for that
+ * control the first time it is pressed draws it: a tap writes nothing into the
+ * canvas's tree, and only the pressed control is styled again.
+ */
+function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
+  const sheet = new CSSStyleSheet();
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  const ruled = new Set<string>();
+  const page = document.documentElement;
+  const pressing = (name: string, selector: string, designed: string): void => {
+    if (!ruled.has(name)) {
+      // over a control's own designed colours too, and at once
+      const look = `${designed};transition:none`.replace(/;|$/g, ' !important;');
+      sheet.insertRule(
+        `:root[data-pressed="${CSS.escape(name)}"] ${selector}{${look}}`,
+        sheet.cssRules.length,
+      );
+      ruled.add(name);
+    }
+    page.dataset.pressed = name;
+  };
+  return {
+    press(target) {
+      if (!(target instanceof Element)) return;
+      const entry = target.closest<HTMLElement>('[data-item]');
+      const list = entry?.closest<HTMLElement>('[data-list]');
+      if (entry && list) {
+        const [id, item] = [list.dataset.list ?? '', entry.dataset.item ?? ''];
+        const where = `[data-list="${CSS.escape(id)}"] [data-item="${CSS.escape(item)}"]`;
+        return pressing(`${id} ${item}`, where, pressedEntry);
+      }
+      const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
+      if (!control || control.matches(':disabled')) return;
+      const id = `#${CSS.escape(control.id)}`;
+      pressing(control.id, id, control.classList.contains('btn') ? pressedButton : pressedKey);
+    },
+    // as :active does, the look lasts while the finger or the button is down
+    release() {
+      if (page.dataset.pressed !== undefined) delete page.dataset.pressed;
+    },
+  };
+}
+
+/**
+ * An alert box outlives the change of screen that the task which opened it
+ * makes, and no other: one left open is gone when the user goes on, so it
+ * never lies over the controls of the screens that follow.
+ */
+function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
+  // the platform's own notices (a new version ready) stay until answered
+  for (const panel of root.querySelectorAll<HTMLElement>('.alert-host [role=alert][data-box]')) {
+    if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
+    else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
+  }
 }
 
 export function focusControl(id: string): void {

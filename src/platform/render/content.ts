@@ -20,16 +20,9 @@ export const drawContainer: Draw = (r, def, ctx) =>
 export const drawHtml: Draw = (r, def, ctx) => {
   const content = def.look?.html;
   const text = typeof content === 'function' ? content(ctx.state) : (content ?? '');
-  return html`<div
-    id=${def.id}
-    class="ctl ctl-html ${def.look?.scroll ? 'scrolls' : ''} ${themeClasses(r.ABRole, r.Class)}"
-    style=${placeStyle(r, def)}
-    ?hidden=${isSet(r.Hidden)}
-    tabindex=${ifDefined(def.look?.scroll ? 0 : undefined)}
-    lang=${ifDefined(def.look?.lang)}
-  >
-    ${unsafeHTML(text)}
-  </div>`;
+  // no white space around the content: in a block that keeps its white space it would show as blank lines
+  // prettier-ignore
+  return html`<div id=${def.id} class="ctl ctl-html ${def.look?.scroll ? 'scrolls' : ''} ${themeClasses(r.ABRole, r.Class)}" style=${placeStyle(r, def)} ?hidden=${isSet(r.Hidden)} tabindex=${ifDefined(def.look?.scroll ? 0 : undefined)} lang=${ifDefined(def.look?.lang)}>${unsafeHTML(text)}</div>`;
 };
 
 export const drawLabel: Draw = (r, def, ctx) => {
@@ -39,6 +32,7 @@ export const drawLabel: Draw = (r, def, ctx) => {
   return html`<div
     id=${def.id}
     dir="auto"
+    lang=${ifDefined(def.look?.lang)}
     class="ctl ctl-label ${acts ? 'acts' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def)}
     ?hidden=${isSet(r.Hidden)}

@@ -67,9 +67,31 @@ class FieldValue extends Directive {
   private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
     if (shown.get(element) === text) return;
     const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
+    const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
+    // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
+    if (!editable && before && text.length > before.length && text.startsWith(before)) showEnd(element);
   }
+}
+
+const toEnd = new Set<HTMLInputElement>();
+
+/**
+ * Scrolls a field to the end of its text in the coming frame, as the frame lays
+ * the page out anyway: scrolling at once would lay it out a second time in the
+ * middle of the task.
+ */
+function showEnd(element: HTMLInputElement | HTMLTextAreaElement): void {
+  if (!(element instanceof HTMLInputElement)) return;
+  if (toEnd.size === 0)
+    requestAnimationFrame(() => {
+      for (const field of toEnd)
+        // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
+        if (field.isConnected) field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
+      toEnd.clear();
+    });
+  toEnd.add(element);
 }
 
 export const fieldValue = directive(FieldValue);

@@ -1,11 +1,12 @@
 import { isSet, valueText } from '../fields';
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
-import { ControlKind } from '../kinds';
+import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
 import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
 import { fieldValue } from './field-value';
+import type { ControlDef } from '../screen';
 
 const inputType: Partial<Record<number, string>> = {
   [ControlKind.NumberInput]: 'number',
@@ -13,63 +14,62 @@ const inputType: Partial<Record<number, string>> = {
   [ControlKind.DateInput]: 'date',
 };
 
-/**
- * A text field the user cannot reach (disabled) shows the start of what it
- * holds and nothing more. Beyond this many code units, far more than its box
- * can show, the field's own text is left unlaid (laying out thousands of
- * joined letters costs at every change) and its start is drawn over it.
- */
-export const SHOWN_START = 256;
+/** A field the user can type into; its text is not one the app wrote. */
+const typedInto = (r: ControlRecord): boolean => !isSet(r.ReadOnly) && !isSet(r.Disabled);
 
-const startAlign = (def: Parameters<Draw>[1]): string => {
-  const align = def.look?.align ?? 'left';
-  if (align === 'center') return 'center';
-  return (align === 'right') === (def.look?.dir === 'rtl') ? 'flex-start' : 'flex-end';
-};
+/** The words of a field set out in its columns, drawn over the field itself. */
+function columnsOf(r: ControlRecord, def: ControlDef, columns: readonly (readonly [number, number])[]) {
+  const words = valueText(r).split(/\s+/).filter(Boolean);
+  const last = columns.length - 1;
+  const shown = columns.map((_, i) => (i < last ? (words[i] ?? '') : words.slice(last).join(' ')));
+  return html`<div
+    class="ctl field-columns"
+    aria-hidden="true"
+    style=${placeStyle(r, def)}
+    ?hidden=${isSet(r.Hidden)}
+    dir=${ifDefined(def.look?.dir)}
+    lang=${ifDefined(def.look?.lang)}
+  >
+    ${columns.map(([left, width], i) => html`<span style="left:${left}px;width:${width}px">${shown[i]}</span>`)}
+  </div>`;
+}
 
 export const drawInput: Draw = (r, def) => {
+  const columns = def.look?.columns;
+  const field = drawField(r, def);
+  return columns ? html`${field}${columnsOf(r, def, columns)}` : field;
+};
+
+const drawField = (r: ControlRecord, def: ControlDef) => {
   const hint = hintAttributes(r);
   const type = inputType[r.ABRole] ?? 'text';
-  const text = type === 'text' && isSet(r.Disabled) && def.look?.dir ? valueText(r) : '';
-  const long = text.length > SHOWN_START;
-  const style = placeStyle(r, def);
   return html`<input
-      id=${def.id}
-      type=${type}
-      dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
-      inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
-      class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
-      style=${long ? `${style};content-visibility:hidden` : style}
-      ?hidden=${isSet(r.Hidden)}
-      ?disabled=${isSet(r.Disabled)}
-      ?readonly=${isSet(r.ReadOnly)}
-      placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
-      title=${ifDefined(nonEmpty(r.Title))}
-      aria-label=${ifDefined(fieldName(r))}
-      tabindex=${ifDefined(tabIndex(r))}
-      data-tip=${ifDefined(hint.tip)}
-      autocomplete="off"
-      .value=${fieldValue(r)}
-    />${
-      long
-        ? html`<div
-            class="ctl form-control field-start ${themeClasses(r.ABRole, r.Class)}"
-            style="${style};justify-content:${startAlign(def)}"
-            dir=${def.look?.dir ?? 'auto'}
-            ?hidden=${isSet(r.Hidden)}
-            aria-hidden="true"
-          >
-            <span>${[...text.slice(0, SHOWN_START + 1)].slice(0, -1).join('')}</span>
-          </div>`
-        : nothing
-    }`;
+    id=${def.id}
+    type=${type}
+    dir=${def.look?.dir ?? (type === 'text' ? 'auto' : 'ltr')}
+    lang=${ifDefined(def.look?.lang)}
+    inputmode=${ifDefined(type === 'number' ? 'decimal' : undefined)}
+    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${def.look?.columns ? 'in-columns' : ''} ${themeClasses(r.ABRole, r.Class)}"
+    style=${placeStyle(r, def)}
+    ?hidden=${isSet(r.Hidden)}
+    ?disabled=${isSet(r.Disabled)}
+    ?readonly=${isSet(r.ReadOnly)}
+    placeholder=${ifDefined(nonEmpty(r.PlaceHolder))}
+    title=${ifDefined(nonEmpty(r.Title))}
+    aria-label=${ifDefined(fieldName(r))}
+    tabindex=${ifDefined(tabIndex(r))}
+    data-tip=${ifDefined(hint.tip)}
+    autocomplete="off"
+    .value=${fieldValue(r)}
+  />`;
 };
 
 export const drawTextArea: Draw = (r, def) =>
   html`<textarea
     id=${def.id}
     dir="auto"
-    class="ctl form-control ${themeClasses(r.ABRole, r.Class)}"
+    lang=${ifDefined(def.look?.lang)}
+    class="ctl form-control ${typedInto(r) ? 'free-text' : ''} ${themeClasses(r.ABRole, r.Class)}"
     style=${placeStyle(r, def) + (def.look?.fixedSize ? ';resize:none' : '')}
     ?hidden=${isSet(r.Hidden)}
     ?disabled=${isSet(r.Disabled)}

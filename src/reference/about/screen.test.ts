@@ -41,7 +41,7 @@ describe('the about screen', () => {
     t.tap('Button23');
     t.show('About');
     expect(t.c.ThemesSelect.ItemIndex).toBe(2);
-    expect(t.c.ThemesSelect.Items).toEqual(['cosmo', 'default', 'lumen', 'yeti']);
+    expect(t.c.ThemesSelect.Items).toEqual(['Cosmo', 'Default', 'Lumen', 'Yeti']);
   });
 
   it('never saves while the theme list is empty', () => {

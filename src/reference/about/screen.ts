@@ -7,7 +7,9 @@ import { defineFeature } from '../../shell/feature';
 import {
   defaultTheme,
   isThemeName,
+  themeLabels,
   themeNames,
+  themeOfLabel,
   themeOptionKey,
   themeSheet,
   type ThemeName,
@@ -26,15 +28,15 @@ export function PrepareAppTheme(ctx: AppContext): void {
   const name: ThemeName = isThemeName(saved) ? saved : isThemeName(current) ? current : defaultTheme;
   applyTheme(ctx, name);
   const list = ctx.c.ThemesSelect;
-  list.Items = [...themeNames];
+  list.Items = themeNames.map((theme) => themeLabels[theme]);
   list.ItemIndex = themeNames.indexOf(name);
 }
 
 /** Makes the theme chosen in the theme list the app's theme and saves the choice. */
 export function SaveAppTheme(ctx: AppContext): void {
   const list = ctx.c.ThemesSelect;
-  const chosen = list.Items?.[list.ItemIndex ?? -1];
-  if (!isThemeName(chosen)) return;
+  const chosen = themeOfLabel(list.Items?.[list.ItemIndex ?? -1]);
+  if (!chosen) return;
   applyTheme(ctx, chosen);
   ctx.storage.set(themeOptionKey, chosen);
 }

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
-import { defaultTheme, themeNames, themeOptionKey } from '../../shell/theme';
+import { defaultTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from '../../shell/theme';
 import { SaveAppTheme } from './screen';
 
-const pickTheme = (t: ReturnType<typeof createTestApp>, name: string) => {
+const pickTheme = (t: ReturnType<typeof createTestApp>, name: ThemeName) => {
   t.show('About');
-  t.select('ThemesSelect', (t.c.ThemesSelect.Items ?? []).indexOf(name));
+  t.select('ThemesSelect', (t.c.ThemesSelect.Items ?? []).indexOf(themeLabels[name]));
 };
 
 describe('the theme in force', () => {
   it('is the default one before anything is stored, with the list filled and pointing at it', () => {
     const t = createTestApp();
     expect(t.state.App.Theme).toBe(defaultTheme);
-    expect(t.c.ThemesSelect.Items).toEqual(['cosmo', 'default', 'lumen', 'yeti']);
+    // readable names in the list; what is stored stays the theme's name
+    expect(t.c.ThemesSelect.Items).toEqual(['Cosmo', 'Default', 'Lumen', 'Yeti']);
     expect(t.c.ThemesSelect.ItemIndex).toBe(1);
     expect(t.page.sheets.at(-1)).toBe('app/themes/default.css');
   });
@@ -63,7 +64,7 @@ describe('the theme in force', () => {
 
   it('is each of the four themes after it is picked', () => {
     const t = createTestApp();
-    for (const name of ['yeti', 'cosmo', 'default', 'lumen']) {
+    for (const name of ['yeti', 'cosmo', 'default', 'lumen'] as const) {
       pickTheme(t, name);
       expect([t.state.App.Theme, t.storage.data.get(themeOptionKey), t.page.sheets.at(-1)]).toEqual([
         name,

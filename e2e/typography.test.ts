@@ -1,0 +1,191 @@
+// Every screen in every theme, as a phone with none of the app's fonts shows it:
+// all text is drawn in the fonts the app ships, and every caption fits its box.
+
+import { expect, test, type Page } from '@playwright/test';
+import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
+import { expectScreen, installAdRecorder, menuLeft, openScreen, showByHook, swipe } from './fixtures';
+import { cutCaptions, fontsSettled, textInDeviceFonts } from './typography';
+
+async function openMenu(page: Page): Promise<void> {
+  await swipe(page, 'right');
+  await expect.poll(() => menuLeft(page)).toBe(0);
+}
+
+const tapKeys = async (page: Page, ids: string[]): Promise<void> => {
+  for (const id of ids) await page.tap(`#${id}`);
+};
+
+/** What the user sees at each stop of the walk, reached from the stop before. */
+const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
+  {
+    name: 'View2 home',
+    reach: async (page) => {
+      await page.clock.runFor(4100);
+      await expectScreen(page, 'View2');
+    },
+  },
+  { name: 'the side menu on View2', reach: openMenu },
+  {
+    name: 'Calculator',
+    reach: async (page) => {
+      await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
+      await expectScreen(page, 'Calculator');
+    },
+  },
+  {
+    name: 'the built-in words',
+    reach: async (page) => {
+      await page.tap('#Comb');
+      await expect(page.locator('[data-list=Comb]')).toBeVisible();
+    },
+  },
+  {
+    name: 'a built-in word in place, the history shown',
+    reach: async (page) => {
+      // a word whose total is 19: the total comes in a message box
+      await page.locator('[data-list=Comb] [role=menuitem]').nth(8).tap();
+      // the first tap of the toggle hides what is already hidden
+      await tapKeys(page, ['Button2', 'Button2']);
+      await expect(page.locator('#HistoryTextarea')).toBeVisible();
+    },
+  },
+  {
+    name: 'the total message',
+    reach: async (page) => {
+      await page.tap('#Button2');
+      await page.tap('#Sbar');
+      await expect(page.locator('dialog[open]')).toBeVisible();
+    },
+  },
+  {
+    name: 'the ascendant panel',
+    reach: async (page) => {
+      await page.locator('dialog[open] .message-footer button').first().click();
+      await page.tap('#Qamri');
+      await expect(page.locator('#Cont19')).toBeVisible();
+    },
+  },
+  {
+    name: 'the ascendant panel’s info',
+    reach: async (page) => {
+      await page.tap('#Label19');
+      await expect(page.locator('dialog[open]')).toBeVisible();
+    },
+  },
+  {
+    name: 'keyboard page 2',
+    reach: async (page) => {
+      await page.locator('dialog[open] .message-footer button').first().click();
+      await page.tap('#Button10');
+      await page.tap('#V2');
+      await expect(page.locator('#Cont4')).toBeVisible();
+    },
+  },
+  {
+    name: 'a name of many letters',
+    reach: async (page) => {
+      await tapKeys(page, ['Image33', 'Image34', 'Image35', 'Image25', 'Image26']);
+    },
+  },
+  {
+    name: 'a Latin built-in word in the name',
+    reach: async (page) => {
+      await page.tap('#Comb');
+      await page.locator('[data-list=Comb] [role=menuitem]').last().tap();
+      await expect(page.locator('#txt1')).toHaveValue('Zafrelon');
+    },
+  },
+  {
+    name: 'View3',
+    reach: async (page) => {
+      await openMenu(page);
+      await page.locator('#Menu1 [role=menuitem]').nth(2).tap();
+      await expectScreen(page, 'View3');
+      await page.locator('#Name1').fill('Zafrelon');
+    },
+  },
+  {
+    name: 'View3 with the numbers worked out',
+    reach: async (page) => {
+      await page.locator('#Name2').pressSequentially('Korvaleth');
+      await page.tap('#Tnt');
+      await expect(page.locator('#SeeDetail')).toBeVisible();
+    },
+  },
+  { name: 'View4', reach: (page) => showByHook(page, 'View4') },
+  {
+    name: 'About',
+    reach: async (page) => {
+      await page.tap('#Button3');
+      await expectScreen(page, 'About');
+    },
+  },
+  {
+    name: 'Feedback with its alert box',
+    reach: async (page) => {
+      await page.tap('#Button24');
+      await expectScreen(page, 'Feedback');
+      await page.tap('#SendButton');
+      await expect(page.locator('[role=alert]')).toBeVisible();
+    },
+  },
+  {
+    name: 'View5Stars chart',
+    reach: async (page) => {
+      await page.locator('[role=alert] button[aria-label=Close]').click();
+      await showByHook(page, 'View5Stars');
+    },
+  },
+];
+
+async function startInTheme(page: Page, theme: ThemeName): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await installAdRecorder(page);
+  await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
+  await page.goto('/?e2e');
+}
+
+for (const theme of themeNames) {
+  test(`in the ${theme} theme every text is in the app's own fonts and every caption whole`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const wholeArabicFace: string[] = [];
+    page.on('request', (request) => {
+      if (/noto-naskh-arabic-arabic-\d+-normal/.test(request.url())) wholeArabicFace.push(request.url());
+    });
+    await startInTheme(page, theme);
+    await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
+    for (const stop of stops) {
+      await test.step(`${theme} × ${stop.name}`, async () => {
+        await stop.reach(page);
+        await fontsSettled(page);
+        expect
+          .soft(await textInDeviceFonts(page), `${theme} × ${stop.name}: drawn in a device font`)
+          .toEqual([]);
+        expect.soft(await cutCaptions(page), `${theme} × ${stop.name}: cut captions`).toEqual([]);
+      });
+    }
+    // the app's own Arabic texts all come from the cut-down face
+    expect(wholeArabicFace).toEqual([]);
+  });
+}
+
+test('an Arabic letter the app never shows, typed into a free field, comes in the whole Arabic face', async ({
+  page,
+}) => {
+  const whole: string[] = [];
+  page.on('request', (request) => {
+    if (/noto-naskh-arabic-arabic-400-normal/.test(request.url())) whole.push(request.url());
+  });
+  await openScreen(page, 'Feedback');
+  await fontsSettled(page);
+  expect(whole).toEqual([]);
+  // veh, a letter of no key, word or text of the app
+  await page.locator('#CommentsTextarea').fill('\u06a4\u0627\u0646');
+  await fontsSettled(page);
+  expect(whole).toHaveLength(1);
+  expect(await textInDeviceFonts(page)).toEqual([]);
+});
