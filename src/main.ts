@@ -79,6 +79,16 @@ const ahead = (): void => canvas.prepare(['View2', 'Calculator', 'View3', 'View4
 if (document.readyState === 'complete') ahead();
 else window.addEventListener('load', ahead, { once: true });
 if (onTask) performance.measure('task start', 'app-start');
+// the message and alert boxes come in once the first screen has made way (it shows none)
+{
+  const first = app.runtime.current();
+  let fetched = false;
+  app.runtime.onRefresh(() => {
+    if (fetched || app.runtime.current() === first) return;
+    fetched = true;
+    dialogs.fetch();
+  });
+}
 
 // The native shell's files come with the installed app; the web app's with its service worker.
 // The worker is not needed to show the first screen: its registration (and its download of

@@ -47,17 +47,15 @@ function answered(ctx: AppContext, answer: HttpAnswer): void {
   }
 }
 
-/** Puts `Execute` on the request record: it sends without waiting and answers as a task of its own. */
-export function attachHttpClient(ctx: AppContext): void {
+/** Sends the request record's request without waiting; the answer comes as a task of its own. */
+export function executeRequest(ctx: AppContext): void {
   const client = ctx.c.HttpClient;
-  client.Execute = () => {
-    if (!client.Request) throw new Error('HttpClient has no request');
-    const request = outgoingRequest(client.Request, client.Transform ?? '');
-    void ctx.http.send(request).then(
-      (answer) => ctx.runtime.run('HttpClient answer', () => answered(ctx, answer)),
-      () => ctx.runtime.run('HttpClient answer', () => answered(ctx, noAnswer)),
-    );
-  };
+  if (!client.Request) throw new Error('HttpClient has no request');
+  const request = outgoingRequest(client.Request, client.Transform ?? '');
+  void ctx.http.send(request).then(
+    (answer) => ctx.runtime.run('HttpClient answer', () => answered(ctx, answer)),
+    () => ctx.runtime.run('HttpClient answer', () => answered(ctx, noAnswer)),
+  );
 }
 
 export function sendFeedback(ctx: AppContext): void {

@@ -1,43 +1,16 @@
-import type { DialogPort, DialogStyle } from '../ports';
+// The browser's dialogs. The boxes themselves are loaded apart (the splash
+// shows none), once the first screen has made way or at the first box asked
+// for; the plain blocking alert is the browser's own.
 
-export interface NoticeAction {
-  caption: string;
-  run: () => void;
-}
+import { lazy } from '../lazy';
+import type { DialogPort } from '../ports';
+import type { DialogBoxes, NoticeAction } from './dialog-boxes';
 
-function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = className;
-  b.textContent = text;
-  b.addEventListener('click', onClick);
-  return b;
-}
-
-const arrow = /<?[-=]+>|<[-=]+/g;
-
-/** An arrow drawn with dashes ("-->") would break after a dash at a line's end: it is kept in one piece. */
-function keepArrowsWhole(element: HTMLElement): void {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
-  for (const text of texts) {
-    const data = text.data;
-    if (!arrow.test(data)) continue;
-    arrow.lastIndex = 0;
-    const parts = document.createDocumentFragment();
-    let at = 0;
-    for (const match of data.matchAll(arrow)) {
-      parts.append(data.slice(at, match.index));
-      const piece = document.createElement('span');
-      piece.style.whiteSpace = 'nowrap';
-      piece.textContent = match[0];
-      parts.append(piece);
-      at = match.index + match[0].length;
-    }
-    parts.append(data.slice(at));
-    text.replaceWith(parts);
-  }
+/** The text of formatted content, for when the boxes cannot be loaded. */
+function plainText(html: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content.textContent ?? '';
 }
 
 /**
@@ -49,82 +22,28 @@ function keepArrowsWhole(element: HTMLElement): void {
 export function browserDialogs(
   canvas: HTMLElement,
   deliver: (task: () => void) => void,
-): DialogPort & { notice(text: string, action: NoticeAction): void } {
+): DialogPort & { notice(text: string, action: NoticeAction): void; fetch(): void } {
   const alerts = document.createElement('div');
   alerts.className = 'alert-host';
   canvas.append(alerts);
-
-  const alertPanel = (
-    style: DialogStyle,
-    fill: (text: HTMLElement) => void,
-    action?: NoticeAction,
-  ): HTMLElement => {
-    const panel = document.createElement('div');
-    panel.setAttribute('role', 'alert');
-    panel.className = `alert alert-${style} alert-dismissible`;
-    const text = document.createElement('div');
-    fill(text);
-    if (action) {
-      const run = button(action.caption, `btn btn-${style} btn-sm alert-action`, () => {
-        run.disabled = true;
-        action.run();
-      });
-      text.append(' ', run);
-    }
-    const cross = button('', 'btn-close', () => panel.remove());
-    cross.setAttribute('aria-label', 'Close');
-    panel.append(text, cross);
-    alerts.append(panel);
-    return panel;
-  };
+  let made: DialogBoxes | undefined;
+  const boxes = lazy(() => import('./dialog-boxes').then((m) => (made ??= m.dialogBoxes(alerts, deliver))));
+  // a box that cannot be drawn (its module did not load) still says what it had to say
+  const orAlert = (text: string) => () => window.alert(text);
 
   return {
-    messageBox(title, content, captions, style: DialogStyle, onClose) {
-      const dialog = document.createElement('dialog');
-      dialog.className = `message-box border-${style}`;
-      const titleId = `message-title-${Date.now()}-${Math.random().toString(36).slice(2, 7)}`;
-      dialog.setAttribute('aria-labelledby', titleId);
-      const header = document.createElement('div');
-      header.className = `message-header text-bg-${style}`;
-      const heading = document.createElement('h2');
-      heading.id = titleId;
-      heading.textContent = title;
-      header.append(heading);
-      const body = document.createElement('div');
-      body.className = 'message-body';
-      body.innerHTML = content;
-      keepArrowsWhole(body);
-      const footer = document.createElement('div');
-      footer.className = 'message-footer';
-      const close = (position: number): void => {
-        dialog.close();
-        dialog.remove();
-        if (onClose) deliver(() => onClose(position));
-      };
-      const names = captions === '' ? [] : [captions];
-      names.forEach((caption, i) => footer.append(button(caption, `btn btn-${style}`, () => close(i + 1))));
-      if (names.length === 0) {
-        const cross = button('×', 'btn-close-x', () => close(0));
-        cross.setAttribute('aria-label', 'Close');
-        header.append(cross);
-      }
-      dialog.addEventListener('cancel', (e) => {
-        e.preventDefault();
-        close(0);
-      });
-      dialog.append(header, body, footer);
-      document.body.append(dialog);
-      dialog.showModal();
+    fetch: boxes.fetch,
+    messageBox(title, content, captions, style, onClose) {
+      boxes.use(
+        (b) => b.messageBox(title, content, captions, style, onClose),
+        orAlert(`${title}\n\n${plainText(content)}`),
+      );
     },
     alertBox(content, style) {
-      const panel = alertPanel(style, (text) => (text.innerHTML = content));
-      // an app's alert box gives way at the next screen change but the one the task now running makes
-      panel.dataset.box = '';
-      panel.dataset.fresh = '';
+      boxes.use((b) => b.alertBox(content, style), orAlert(plainText(content)));
     },
-    /** An alert box of the platform's own (plain text) with one action button. */
     notice(text, action) {
-      alertPanel('info', (box) => (box.textContent = text), action);
+      boxes.use((b) => b.notice(text, action), orAlert(text));
     },
     alert(text) {
       window.alert(text);
