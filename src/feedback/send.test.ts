@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHttp } from '../platform/browser/http';
 import type { HttpPort, HttpRequest } from '../platform/ports';
 import { createTestApp, type TestApp } from '../app/testing';
@@ -371,5 +371,26 @@ describe('requests under way', () => {
     t.show('Feedback');
     expect(t.c.Progressbar.Hidden).toBe('true');
     expect(t.c.NameInput.Value).toBe(valid.NameInput);
+  });
+});
+
+describe('a tap before the checks have loaded', () => {
+  it('is answered once they have, as a task that draws the screen again', async () => {
+    // a fresh app whose form checks have not been loaded yet
+    vi.resetModules();
+    const testing = await import('../app/testing');
+    const t = testing.createTestApp();
+    t.show('Feedback');
+    fill(t, { ...valid, Emailcity: '' });
+    t.tap('SendButton');
+    expect(t.dialogs.alertBoxes).toEqual([]);
+    let drawn = 0;
+    t.runtime.onRefresh(() => (drawn += 1));
+    await until(() => t.dialogs.alertBoxes.length > 0, 'the check to answer');
+    expect(drawn).toBeGreaterThan(0);
+    expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.noCity, style: 'warning' }]);
+    expect(t.state.vars.IsEmailResult).toBe('true');
+    expect(t.screen()).toBe('Feedback');
+    expect(t.log.errors).toEqual([]);
   });
 });
