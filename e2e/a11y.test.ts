@@ -6,31 +6,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { letterKeys } from '../src/abjad/letters';
 import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
-import { expectScreen, installAdRecorder, menuLeft, showByHook, swipe } from './fixtures';
-
-async function openMenu(page: Page): Promise<void> {
-  await swipe(page, 'right');
-  await expect.poll(() => menuLeft(page)).toBe(0);
-}
+import { expectScreen, installAdRecorder, openMenu, showByHook, walkStart, type WalkStop } from './fixtures';
 
 /** What the user sees at each stop of the walk, reached from the stop before. */
-const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
-  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
-  {
-    name: 'View2 home',
-    reach: async (page) => {
-      await page.clock.runFor(4100);
-      await expectScreen(page, 'View2');
-    },
-  },
-  { name: 'the side menu open on View2', reach: openMenu },
-  {
-    name: 'Calculator',
-    reach: async (page) => {
-      await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-      await expectScreen(page, 'Calculator');
-    },
-  },
+const stops: readonly WalkStop[] = [
+  ...walkStart,
   {
     name: 'the message box (Calculator help)',
     reach: async (page) => {

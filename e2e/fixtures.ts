@@ -132,3 +132,35 @@ export async function menuLeft(page: Page): Promise<number | null> {
   const [box, canvas] = await Promise.all([menu.boundingBox(), page.locator('#app').boundingBox()]);
   return box && canvas ? Math.round(box.x - canvas.x) : null;
 }
+
+/** Opens the side menu with a swipe and waits until it stands fully on the canvas. */
+export async function openMenu(page: Page): Promise<void> {
+  await swipe(page, 'right');
+  await expect.poll(() => menuLeft(page)).toBe(0);
+}
+
+/** One stop of a walk through the app: what the user sees, reached from the stop before. */
+export interface WalkStop {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+/** How every walk through the app begins: splash, home, its side menu, then the Calculator from the menu. */
+export const walkStart: readonly WalkStop[] = [
+  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
+  {
+    name: 'View2 home',
+    reach: async (page) => {
+      await page.clock.runFor(4100);
+      await expectScreen(page, 'View2');
+    },
+  },
+  { name: 'the side menu open on View2', reach: openMenu },
+  {
+    name: 'Calculator',
+    reach: async (page) => {
+      await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
+      await expectScreen(page, 'Calculator');
+    },
+  },
+];

@@ -3,36 +3,24 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { themeNames, themeOptionKey, type ThemeName } from '../src/shell/theme';
-import { expectScreen, installAdRecorder, menuLeft, openScreen, showByHook, swipe } from './fixtures';
+import {
+  expectScreen,
+  installAdRecorder,
+  openMenu,
+  openScreen,
+  showByHook,
+  walkStart,
+  type WalkStop,
+} from './fixtures';
 import { cutCaptions, fontsSettled, textInDeviceFonts } from './typography';
-
-async function openMenu(page: Page): Promise<void> {
-  await swipe(page, 'right');
-  await expect.poll(() => menuLeft(page)).toBe(0);
-}
 
 const tapKeys = async (page: Page, ids: string[]): Promise<void> => {
   for (const id of ids) await page.tap(`#${id}`);
 };
 
 /** What the user sees at each stop of the walk, reached from the stop before. */
-const stops: { name: string; reach: (page: Page) => Promise<void> }[] = [
-  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
-  {
-    name: 'View2 home',
-    reach: async (page) => {
-      await page.clock.runFor(4100);
-      await expectScreen(page, 'View2');
-    },
-  },
-  { name: 'the side menu on View2', reach: openMenu },
-  {
-    name: 'Calculator',
-    reach: async (page) => {
-      await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-      await expectScreen(page, 'Calculator');
-    },
-  },
+const stops: readonly WalkStop[] = [
+  ...walkStart,
   {
     name: 'the built-in words',
     reach: async (page) => {

@@ -18,9 +18,9 @@ function sources(dir: string): string[] {
 const importPattern =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
-function resolve(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(from), spec.replace(/\?.*$/, ''));
+function resolve(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(from), specifier.replace(/\?.*$/, ''));
   for (const file of [base, `${base}.ts`, path.join(base, 'index.ts')]) {
     if (file.startsWith(src) && existsSync(file) && /\.(ts|mjs)$/.test(file)) return file;
   }
