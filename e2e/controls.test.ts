@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
 import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
-import { expectScreen, openScreen, touchDrag } from './fixtures';
+import { expectScreen, openScreen, startApp, touchDrag } from './fixtures';
 
 const entries = (page: Page) => page.locator('[data-list=Comb] [role=menuitem]');
 
@@ -115,6 +115,19 @@ test.describe('a pressed look from the next frame on', () => {
     await page.mouse.up();
     await page.mouse.move(0, 0);
     await expect.poll(() => nextFrame(page, '#Bspace', 'background-color')).toBe(idle);
+  });
+
+  test('for a label whose colours the theme holds fast', async ({ page }) => {
+    await startApp(page);
+    const look = () =>
+      Promise.all(['background-color', 'filter'].map((p) => nextFrame(page, '#Betta', p))).then((l) =>
+        l.join(' '),
+      );
+    const idle = await look();
+    const finger = await fingerDown(page, await centre(page, '#Betta'));
+    expect(await look()).not.toBe(idle);
+    await finger.lift();
+    await expectScreen(page, 'View3');
   });
 
   test('for no disabled button', async ({ page }) => {

@@ -413,55 +413,56 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   return { prepare };
 }
 
-const pressedButton =
-  'color:var(--bs-btn-active-color);background-color:var(--bs-btn-active-bg);' +
-  'border-color:var(--bs-btn-active-border-color);box-shadow:inset 0 2px 4px rgba(0,0,0,.2)';
-const pressedEntry =
-  'color:var(--bs-dropdown-link-active-color,#fff);background-color:var(--bs-dropdown-link-active-bg,#0d6efd)';
-const pressedKey = 'background-color:#d5deea;border-color:#5b6b82';
+const pressedButton: Keyframe = {
+  color: 'var(--bs-btn-active-color)',
+  backgroundColor: 'var(--bs-btn-active-bg)',
+  borderColor: 'var(--bs-btn-active-border-color)',
+  boxShadow: 'inset 0 2px 4px rgba(0,0,0,.2)',
+};
+const pressedEntry: Keyframe = {
+  color: 'var(--bs-dropdown-link-active-color,#fff)',
+  backgroundColor: 'var(--bs-dropdown-link-active-bg,#0d6efd)',
+};
+const pressedKey: Keyframe = { backgroundColor: '#d5deea', borderColor: '#5b6b82' };
+// over a colour the theme holds fast (a filled label), the pressed control darkens
+const darker: Keyframe = { filter: 'brightness(0.85)' };
 
 /**
  * The pressed look of the key, button or list entry under a finger or the
  * mouse, from the moment it goes down (a finger's :active comes only later).
- * The page's root element names what is pressed, and a rule made for that
- * control the first time it is pressed draws it: a tap writes nothing into the
- * canvas's tree, and only the pressed control is styled again.
+ * The look is an animation held on that one element: a tap writes nothing into
+ * the canvas's tree and no other element is styled again, and it stands over
+ * the control's own colours and over a transition it was making. It goes in the
+ * first frame after the finger or the button is up, which is also the frame that
+ * shows what the tap did, so that no frame is drawn for the release alone.
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
-  const sheet = new CSSStyleSheet();
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  const ruled = new Set<string>();
-  const page = document.documentElement;
-  const pressing = (name: string, selector: string, designed: string): void => {
-    if (!ruled.has(name)) {
-      // over a control's own designed colours too, and at once
-      const look = `${designed};transition:none`.replace(/;|$/g, ' !important;');
-      sheet.insertRule(
-        `:root[data-pressed="${CSS.escape(name)}"] ${selector}{${look}}`,
-        sheet.cssRules.length,
-      );
-      ruled.add(name);
-    }
-    page.dataset.pressed = name;
+  let held: Animation | null = null;
+  const hold = (el: HTMLElement, look: Keyframe): void => {
+    if (typeof el.animate !== 'function') return;
+    const timing: KeyframeAnimationOptions = { duration: 0, fill: 'forwards' };
+    const idle = getComputedStyle(el).backgroundColor;
+    held = el.animate([look], timing);
+    if (getComputedStyle(el).backgroundColor !== idle) return;
+    held.cancel();
+    held = el.animate([{ ...look, ...darker }], timing);
   };
   return {
     press(target) {
+      held?.cancel();
+      held = null;
       if (!(target instanceof Element)) return;
       const entry = target.closest<HTMLElement>('[data-item]');
-      const list = entry?.closest<HTMLElement>('[data-list]');
-      if (entry && list) {
-        const [id, item] = [list.dataset.list ?? '', entry.dataset.item ?? ''];
-        const where = `[data-list="${CSS.escape(id)}"] [data-item="${CSS.escape(item)}"]`;
-        return pressing(`${id} ${item}`, where, pressedEntry);
-      }
+      if (entry?.closest('[data-list]')) return hold(entry, pressedEntry);
       const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
       if (!control || control.matches(':disabled')) return;
-      const id = `#${CSS.escape(control.id)}`;
-      pressing(control.id, id, control.classList.contains('btn') ? pressedButton : pressedKey);
+      hold(control, control.classList.contains('btn') ? pressedButton : pressedKey);
     },
     // as :active does, the look lasts while the finger or the button is down
     release() {
-      if (page.dataset.pressed !== undefined) delete page.dataset.pressed;
+      const look = held;
+      held = null;
+      if (look) requestAnimationFrame(() => look.cancel());
     },
   };
 }
