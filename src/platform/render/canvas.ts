@@ -432,14 +432,13 @@ const darker: Keyframe = { filter: 'brightness(0.85)' };
  * mouse, from the moment it goes down (a finger's :active comes only later).
  * The look is an animation held on that one element: a tap writes nothing into
  * the canvas's tree and no other element is styled again, and it stands over
- * the control's own colours and over a transition it was making. It goes in the
- * first frame after the finger or the button is up, which is also the frame that
- * shows what the tap did, so that no frame is drawn for the release alone.
+ * the control's own colours and over a transition it was making.
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
   let held: Animation | null = null;
   const hold = (el: HTMLElement, look: Keyframe): void => {
     if (typeof el.animate !== 'function') return;
+    // held at its end from the start: there in the next frame, and never run frame by frame
     const timing: KeyframeAnimationOptions = { duration: 0, fill: 'forwards' };
     const idle = getComputedStyle(el).backgroundColor;
     held = el.animate([look], timing);
@@ -460,9 +459,8 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
     },
     // as :active does, the look lasts while the finger or the button is down
     release() {
-      const look = held;
+      held?.cancel();
       held = null;
-      if (look) requestAnimationFrame(() => look.cancel());
     },
   };
 }
