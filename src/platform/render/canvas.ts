@@ -459,8 +459,9 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
     },
     // as :active does, the look lasts while the finger or the button is down
     release() {
-      held?.cancel();
+      const look = held;
       held = null;
+      if (look) requestAnimationFrame(() => look.cancel());
     },
   };
 }
