@@ -432,7 +432,9 @@ const darker: Keyframe = { filter: 'brightness(0.85)' };
  * mouse, from the moment it goes down (a finger's :active comes only later).
  * The look is an animation held on that one element: a tap writes nothing into
  * the canvas's tree and no other element is styled again, and it stands over
- * the control's own colours and over a transition it was making.
+ * the control's own colours and over a transition it was making. It goes in the
+ * first frame after the finger or the button is up, which is also the frame that
+ * shows what the tap did, so that no frame is drawn for the release alone.
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
   let held: Animation | null = null;
