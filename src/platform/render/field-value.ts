@@ -10,19 +10,28 @@ const shown = new WeakMap<Element, string>();
 const wasHidden = new WeakSet<Element>();
 
 /**
- * How a long text area shows its first lines first: loaded apart, once the
- * first screen has made way (it never competes with that screen), as few fields need it.
+ * How a long text area shows its first lines first, and how a long one-line
+ * field keeps its end in sight: loaded apart, once the first screen has made
+ * way (they never compete with that screen), as few fields need them. Until
+ * then a long field is simply laid out whole.
  */
 let areaStart: typeof import('./area-start') | undefined;
+let fieldEnd: typeof import('./field-end') | undefined;
 let asked = false;
 export function loadAreaStart(): void {
   if (asked) return;
   asked = true;
-  import('./area-start').then(
-    (m) => (areaStart = m),
+  Promise.all([import('./area-start'), import('./field-end')]).then(
+    ([start, end]) => {
+      areaStart = start;
+      fieldEnd = end;
+    },
     () => (asked = false),
   );
 }
+
+/** One-line fields the app writes on that show the end of their text, as text was added at its end. */
+const atEnd = new WeakSet<Element>();
 
 /**
  * Writes a field's value into the element only when the record's value is
@@ -65,15 +74,31 @@ class FieldValue extends Directive {
     return noChange;
   }
   private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
-    if (shown.get(element) === text) return;
     const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
+    if (element instanceof HTMLInputElement) {
+      if (editable) fieldEnd?.dropEnd(element);
+      else fieldEnd?.followField(element);
+    }
+    if (shown.get(element) === text) return;
     const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
+    if (editable || !(element instanceof HTMLInputElement)) return;
     // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
-    if (!editable && before && text.length > before.length && text.startsWith(before)) showEnd(element);
+    const added = !!before && text.length > before.length && text.startsWith(before);
+    // taking letters off the end leaves the end in sight; any other new text shows where the field was
+    if (added) atEnd.add(element);
+    else if (before === undefined || !before.startsWith(text)) atEnd.delete(element);
+    if (fieldEnd && atEnd.has(element) && text.length > fieldEnd.LONG_TEXT && longTextField(element))
+      showEnd(fieldEnd.drawEnd(element, text));
+    else if (fieldEnd?.dropEnd(element) && atEnd.has(element)) showEnd(element);
+    else if (added) showEnd(element);
   }
 }
+
+/** A field of one line of plain text whose own text is what it shows (not drawn in columns). */
+const longTextField = (element: HTMLInputElement): boolean =>
+  element.type === 'text' && !element.classList.contains('in-columns');
 
 const toEnd = new Set<HTMLInputElement>();
 
@@ -86,12 +111,19 @@ function showEnd(element: HTMLInputElement | HTMLTextAreaElement): void {
   if (!(element instanceof HTMLInputElement)) return;
   if (toEnd.size === 0)
     requestAnimationFrame(() => {
-      for (const field of toEnd)
-        // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
-        if (field.isConnected) field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
+      for (const field of toEnd) {
+        if (!field.isConnected) continue;
+        scrollToEnd(field);
+        while (fieldEnd?.grewShort(field)) scrollToEnd(field);
+      }
       toEnd.clear();
     });
   toEnd.add(element);
+}
+
+// the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
+function scrollToEnd(field: HTMLInputElement): void {
+  field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
 }
 
 export const fieldValue = directive(FieldValue);
