@@ -8,6 +8,7 @@ import { builtinWords } from '../src/abjad/builtin-words';
 import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
 import sharp from 'sharp';
+import { themeNames, themeOptionKey } from '../src/shell/theme';
 import { expectScreen, openScreen, touchDrag } from './fixtures';
 
 const entries = (page: Page) => page.locator('[data-list=Comb] [role=menuitem]');
@@ -165,13 +166,21 @@ function inkApart(a: Pixels, b: Pixels): number {
 test.describe('a name far longer than its field shows its newest letters at the far end and holds all of it', () => {
   const LONG = 600;
   const cases = [
-    { name: 'letters of every width', keys: pageOneRound, inSight: 45 },
+    ...themeNames.map((theme) => ({
+      name: `letters of every width, ${theme} theme`,
+      theme,
+      keys: pageOneRound,
+      inSight: 45,
+    })),
     // the narrowest letters there are: the end drawn must take in more of them to fill the field
-    { name: 'alifs and spaces', keys: ['Image1', 'Bspace'], inSight: 140 },
+    { name: 'alifs and spaces', theme: undefined, keys: ['Image1', 'Bspace'], inSight: 140 },
   ];
-  for (const { name, keys, inSight } of cases)
+  for (const { name, theme, keys, inSight } of cases)
     test(name, async ({ page }) => {
+      if (theme)
+        await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
       await openScreen(page, 'Calculator');
+      if (theme) await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
       const textboxes = await page.getByRole('textbox').count();
       await tapKeys(page, keys, 0, LONG);
       const whole = await page.locator('#txt1').inputValue();
