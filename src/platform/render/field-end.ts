@@ -29,6 +29,9 @@ interface End {
   letters: number;
 }
 
+/** Fields that show the end of their text, as text was added at its end. */
+const atEnd = new WeakSet<HTMLInputElement>();
+
 /** Each drawn end, under the field it is drawn over. */
 const ends = new WeakMap<HTMLInputElement, HTMLInputElement>();
 const endOf = new WeakMap<HTMLInputElement, End>();
@@ -72,17 +75,41 @@ function follow(field: HTMLInputElement, drawn: HTMLInputElement): void {
   for (const name of ['lang', 'hidden', 'disabled', 'readonly']) setIf(drawn, name, field.getAttribute(name));
 }
 
-/** Keeps a drawn end looking like its field, once the field's own attributes were redrawn. */
-export function followField(field: HTMLInputElement): void {
+/**
+ * A field the app writes on was redrawn: its drawn end takes on its look, once
+ * the field's own attributes were; a field the user may now edit shows its own text.
+ */
+export function redrawn(field: HTMLInputElement, editable: boolean): void {
   const drawn = ends.get(field);
-  if (drawn) follow(field, drawn);
+  if (!drawn) return;
+  if (editable) dropEnd(field);
+  else follow(field, drawn);
 }
 
 /**
- * Draws the end of the field's text over it and leaves the field's own text
- * unlaid; returns the element drawn, to be scrolled to its end.
+ * A field the app writes on was given new text (`added` at its end, or not):
+ * what is to be scrolled to its end in the coming frame, if anything.
  */
-export function drawEnd(field: HTMLInputElement, text: string): HTMLInputElement {
+export function written(
+  field: HTMLInputElement,
+  before: string | undefined,
+  text: string,
+  added: boolean,
+): HTMLInputElement | undefined {
+  // taking letters off the end leaves the end in sight; any other new text shows where the field was
+  if (added) atEnd.add(field);
+  else if (before === undefined || !before.startsWith(text)) atEnd.delete(field);
+  if (atEnd.has(field) && text.length > LONG_TEXT && oneLineOwnText(field)) return drawEnd(field, text);
+  if (dropEnd(field) && atEnd.has(field)) return field;
+  return added ? field : undefined;
+}
+
+/** A field of one line of plain text whose own text is what it shows (not drawn in columns). */
+const oneLineOwnText = (field: HTMLInputElement): boolean =>
+  field.type === 'text' && !field.classList.contains('in-columns');
+
+/** Draws the end of the field's text over it and leaves the field's own text unlaid. */
+function drawEnd(field: HTMLInputElement, text: string): HTMLInputElement {
   let drawn = ends.get(field);
   if (!drawn) {
     drawn = document.createElement('input');
@@ -105,7 +132,7 @@ export function drawEnd(field: HTMLInputElement, text: string): HTMLInputElement
 }
 
 /** Ends the drawing over the field: it shows its own text again. Whether it had one. */
-export function dropEnd(field: HTMLInputElement): boolean {
+function dropEnd(field: HTMLInputElement): boolean {
   const drawn = ends.get(field);
   if (!drawn) return false;
   ends.delete(field);

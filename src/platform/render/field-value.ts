@@ -30,9 +30,6 @@ export function loadAreaStart(): void {
   );
 }
 
-/** One-line fields the app writes on that show the end of their text, as text was added at its end. */
-const atEnd = new WeakSet<Element>();
-
 /**
  * Writes a field's value into the element only when the record's value is
  * not what the element shows already: typing (trailing blanks included) is
@@ -75,10 +72,7 @@ class FieldValue extends Directive {
   }
   private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
     const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
-    if (element instanceof HTMLInputElement) {
-      if (editable) fieldEnd?.dropEnd(element);
-      else fieldEnd?.followField(element);
-    }
+    if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
     if (shown.get(element) === text) return;
     const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
@@ -86,19 +80,10 @@ class FieldValue extends Directive {
     if (editable || !(element instanceof HTMLInputElement)) return;
     // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
     const added = !!before && text.length > before.length && text.startsWith(before);
-    // taking letters off the end leaves the end in sight; any other new text shows where the field was
-    if (added) atEnd.add(element);
-    else if (before === undefined || !before.startsWith(text)) atEnd.delete(element);
-    if (fieldEnd && atEnd.has(element) && text.length > fieldEnd.LONG_TEXT && longTextField(element))
-      showEnd(fieldEnd.drawEnd(element, text));
-    else if (fieldEnd?.dropEnd(element) && atEnd.has(element)) showEnd(element);
-    else if (added) showEnd(element);
+    const end = fieldEnd ? fieldEnd.written(element, before, text, added) : added && element;
+    if (end) showEnd(end);
   }
 }
-
-/** A field of one line of plain text whose own text is what it shows (not drawn in columns). */
-const longTextField = (element: HTMLInputElement): boolean =>
-  element.type === 'text' && !element.classList.contains('in-columns');
 
 const toEnd = new Set<HTMLInputElement>();
 
