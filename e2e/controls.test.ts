@@ -96,27 +96,34 @@ test('a long name keeps its newest letter in sight', async ({ page }) => {
   expect(view.scrolled).toBeGreaterThanOrEqual(view.overflow - 1);
 });
 
-/** Taps the keys named, in turn from `from` on, `count` taps, a few at a time. */
-async function tapKeys(page: Page, keys: readonly string[], from: number, count: number): Promise<void> {
+/** Keys tapped in turn, and what each enters. */
+type Round = readonly { control: string; letter: string }[];
+
+/** Taps `count` keys of the round from its `from`th on, a few at a time; what they enter. */
+async function tapKeys(page: Page, round: Round, from: number, count: number): Promise<string> {
+  const controls = round.map((k) => k.control);
   await page.evaluate(
-    async ([keys, from, count]) => {
+    async ([controls, from, count]) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       for (let i = from; i < from + count; i += 1) {
-        document.getElementById(keys[i % keys.length])!.click();
+        document.getElementById(controls[i % controls.length])!.click();
         if (i % 20 === 19) await frame();
       }
       await frame();
       await frame();
     },
-    [keys, from, count] as const,
+    [controls, from, count] as const,
   );
+  return Array.from({ length: count }, (_, i) => round[(from + i) % round.length].letter).join('');
 }
 
 /** The page-one letter keys in turn (no key twice running, so no double tap). */
-const pageOne = letterKeys.filter((k) => k.page === 1);
-const pageOneRound = pageOne.map((k) => k.control);
-const pageOneName = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => pageOne[(from + i) % pageOne.length].letter).join('');
+const pageOneRound: Round = letterKeys.filter((k) => k.page === 1);
+/** The narrowest letters the keys enter: alif and space. */
+const alifSpaceRound: Round = [
+  letterKeys.find((k) => k.control === 'Image1')!,
+  { control: 'Bspace', letter: ' ' },
+];
 
 /** The name field as drawn, as raw pixels. */
 async function fieldPixels(page: Page) {
@@ -169,23 +176,21 @@ test.describe('a name far longer than its field shows its newest letters at the 
     ...themeNames.map((theme) => ({
       name: `letters of every width, ${theme} theme`,
       theme,
-      keys: pageOneRound,
+      round: pageOneRound,
       inSight: 45,
     })),
-    // the narrowest letters there are: the end drawn must take in more of them to fill the field
-    { name: 'alifs and spaces', theme: undefined, keys: ['Image1', 'Bspace'], inSight: 140 },
+    // the end drawn must take in more of these to fill the field
+    { name: 'alifs and spaces', theme: undefined, round: alifSpaceRound, inSight: 140 },
   ];
-  for (const { name, theme, keys, inSight } of cases)
+  for (const { name, theme, round, inSight } of cases)
     test(name, async ({ page }) => {
       if (theme)
         await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
       await openScreen(page, 'Calculator');
       if (theme) await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
       const textboxes = await page.getByRole('textbox').count();
-      await tapKeys(page, keys, 0, LONG);
-      const whole = await page.locator('#txt1').inputValue();
-      expect([...whole].length).toBe(LONG);
-      if (keys === pageOneRound) expect(whole).toBe(pageOneName(0, LONG));
+      const whole = await tapKeys(page, round, 0, LONG);
+      await expect(page.locator('#txt1')).toHaveValue(whole);
       // what a screen reader finds: the one name field, with the whole name
       await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(whole);
       expect(await page.getByRole('textbox').count()).toBe(textboxes);
@@ -193,15 +198,14 @@ test.describe('a name far longer than its field shows its newest letters at the 
 
       // the same last letters as a name of their own, which the field shows scrolled to its end
       await page.tap('#Button19');
-      await tapKeys(page, keys, LONG - inSight, inSight);
-      await expect(page.locator('#txt1')).toHaveValue(whole.slice(-inSight));
+      await expect(page.locator('#txt1')).toHaveValue(await tapKeys(page, round, LONG - inSight, inSight));
       expect(
         await page.locator('#txt1').evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth),
       ).toBe(true);
       expect(inkApart(long, await fieldPixels(page))).toBeLessThan(0.1);
       // and a name one letter short of that end is told apart
       await page.tap('#Button19');
-      await tapKeys(page, keys, LONG - inSight - 1, inSight);
+      await tapKeys(page, round, LONG - inSight - 1, inSight);
       expect(inkApart(long, await fieldPixels(page))).toBeGreaterThan(0.3);
     });
 });
@@ -233,12 +237,14 @@ test("a short name is the field's own text, with nothing drawn over it, after a 
   page,
 }) => {
   await openScreen(page, 'Calculator');
+  const alone = { laidOut: 'visible', others: [] };
   await tapKeys(page, pageOneRound, 0, 45);
-  expect(await overTheField(page)).toEqual({ laidOut: 'visible', others: [] });
+  expect(await overTheField(page)).toEqual(alone);
   await tapKeys(page, pageOneRound, 45, 555);
+  expect(await overTheField(page)).not.toEqual(alone);
   await page.tap('#Button19');
   await tapKeys(page, pageOneRound, 0, 45);
-  expect(await overTheField(page)).toEqual({ laidOut: 'visible', others: [] });
+  expect(await overTheField(page)).toEqual(alone);
   const view = await page.locator('#txt1').evaluate((el: HTMLInputElement) => ({
     overflow: el.scrollWidth - el.clientWidth,
     scrolled: Math.abs(el.scrollLeft),
