@@ -142,17 +142,25 @@ function dropEnd(field: HTMLInputElement): boolean {
 }
 
 /**
- * Once a drawn end is laid out and scrolled to its end: when it does not reach
- * far enough past the box (its letters were narrower than thought), it takes
- * in more of the text and says so, to be scrolled again before the paint.
+ * Once a drawn end is laid out and scrolled to its end, it is measured. One
+ * that does not reach far enough past the box (its letters are narrower than
+ * thought) takes in more of the text at once and says so, to be scrolled again
+ * before the paint; one that reaches much further than needed holds fewer
+ * letters from the next one on, as the fewer a field lays out the less it costs.
  */
-export function grewShort(drawn: HTMLInputElement): boolean {
+export function refit(drawn: HTMLInputElement): boolean {
   const end = endOf.get(drawn);
   if (!end || !drawn.isConnected || drawn.clientWidth === 0) return false;
-  const size = parseFloat(getComputedStyle(drawn).fontSize) || 16;
-  if (drawn.scrollWidth - drawn.clientWidth >= BEYOND_BOX * size) return false;
-  if (drawn.value.length >= end.text.length) return false;
-  end.letters *= 2;
-  drawn.value = textEnd(end.text, end.letters);
-  return true;
+  const needed = BEYOND_BOX * (parseFloat(getComputedStyle(drawn).fontSize) || 16);
+  const beyond = drawn.scrollWidth - drawn.clientWidth;
+  if (beyond < needed) {
+    if (drawn.value.length >= end.text.length) return false;
+    end.letters *= 2;
+    drawn.value = textEnd(end.text, end.letters);
+    return true;
+  }
+  // as many letters of the width measured as reach twice as far as needed
+  if (beyond > 3 * needed)
+    end.letters = Math.ceil((end.letters * (drawn.clientWidth + 2 * needed)) / drawn.scrollWidth);
+  return false;
 }

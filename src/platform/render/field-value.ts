@@ -99,7 +99,7 @@ function showEnd(element: HTMLInputElement | HTMLTextAreaElement): void {
       for (const field of toEnd) {
         if (!field.isConnected) continue;
         scrollToEnd(field);
-        while (fieldEnd?.grewShort(field)) scrollToEnd(field);
+        while (fieldEnd?.refit(field)) scrollToEnd(field);
       }
       toEnd.clear();
     });
