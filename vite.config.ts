@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { appFonts } from './scripts/fonts.mjs';
+import { inlinePagePictures } from './scripts/page-pictures.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 const description =
@@ -38,6 +41,33 @@ function inlineAppStyles(): Plugin {
   };
 }
 
+/**
+ * The static splash's small pictures travel inside the built page (scripts/page-pictures.mjs),
+ * so the splash paints whole with the page's first paint instead of a round trip later.
+ */
+function inlinePagePicturesPlugin(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'inline-page-pictures',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      page.source = inlinePagePictures(String(page.source), (file) => {
+        try {
+          return readFileSync(path.join(publicDir, file));
+        } catch {
+          return null;
+        }
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'assets/public',
@@ -52,6 +82,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   plugins: [
     inlineAppStyles(),
+    inlinePagePicturesPlugin(),
     appFonts(),
     VitePWA({
       // A new version never takes over in the middle of a calculation: the app

@@ -5,6 +5,7 @@ import {
   installAdRecorder,
   menuLeft,
   openScreen,
+  screenOf,
   showUnreachable,
   startApp,
   swipe,
@@ -53,6 +54,46 @@ test.describe('the splash screen', () => {
   test('puts the theme name on the page', async ({ page }) => {
     await startApp(page);
     await expect(page.locator('body')).toHaveClass(/\bdefault\b/);
+  });
+
+  const sealFile = /\/app\/images\/Bai%20Bismillah\.jpg$/;
+  const appScript = /\/assets\/index-[^/]+\.js$/;
+  const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+  test('is painted whole by the page before the script, its seal without a request', async ({ page }) => {
+    await page.route(sealFile, (route) => route.abort());
+    await page.route(appScript, (route) => route.abort());
+    await page.goto('/');
+    await expect.poll(() => page.locator('.boot-sky').evaluate(shown)).toBe(true);
+    expect(await page.locator('.boot-seal').evaluate(shown)).toBe(true);
+    await expect(screenOf(page)).toHaveAttribute('data-screen', '');
+  });
+
+  test("shows the app's own seal at once when its script comes after the pictures", async ({ page }) => {
+    // as on a slow line: the small pictures are in before the much larger script
+    let fetched = (): void => undefined;
+    const sealFetched = new Promise<void>((resolve) => (fetched = resolve));
+    page.on('requestfinished', (request) => {
+      if (sealFile.test(request.url())) fetched();
+    });
+    await page.route(appScript, async (route) => {
+      await Promise.race([sealFetched, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { sealShown: boolean[] }).sealShown = seen;
+      new MutationObserver(() => {
+        const img = document.getElementById('Image8');
+        if (img instanceof HTMLImageElement && seen.length === 0)
+          seen.push(img.complete && img.naturalWidth > 0);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expectScreen(page, 'View1');
+    expect(await page.evaluate(() => (window as unknown as { sealShown: boolean[] }).sealShown)).toEqual([
+      true,
+    ]);
   });
 });
 

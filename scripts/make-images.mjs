@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { withoutSrgbProfile } from './page-pictures.mjs';
 import sharp from 'sharp';
 import { runnerImport } from 'vite';
 
@@ -289,7 +290,8 @@ async function render(page, art, { type, transparent = false, centreLetter = fal
     });
   }
   const element = page.locator('#art');
-  if (type === 'jpeg') return element.screenshot({ type: 'jpeg', quality: 85 });
+  // the browser tags its JPEG with the sRGB profile every browser assumes anyway
+  if (type === 'jpeg') return withoutSrgbProfile(await element.screenshot({ type: 'jpeg', quality: 85 }));
   return element.screenshot({ type: 'png', omitBackground: transparent });
 }
 
