@@ -7,6 +7,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
 import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
+import sharp from 'sharp';
+import { themeNames, themeOptionKey } from '../src/shell/theme';
 import { expectScreen, openScreen, startApp, touchDrag } from './fixtures';
 
 const entries = (page: Page) => page.locator('[data-list=Comb] [role=menuitem]');
@@ -91,6 +93,163 @@ test('a long name keeps its newest letter in sight', async ({ page }) => {
   }));
   expect(view.overflow).toBeGreaterThan(0);
   // right to left: the newest letter is at the far left end, scrolled fully into view
+  expect(view.scrolled).toBeGreaterThanOrEqual(view.overflow - 1);
+});
+
+/** Keys tapped in turn, and what each enters. */
+type Round = readonly { control: string; letter: string }[];
+
+/** Taps `count` keys of the round from its `from`th on, a few at a time; what they enter. */
+async function tapKeys(page: Page, round: Round, from: number, count: number): Promise<string> {
+  const controls = round.map((k) => k.control);
+  await page.evaluate(
+    async ([controls, from, count]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      for (let i = from; i < from + count; i += 1) {
+        document.getElementById(controls[i % controls.length])!.click();
+        if (i % 20 === 19) await frame();
+      }
+      await frame();
+      await frame();
+    },
+    [controls, from, count] as const,
+  );
+  return Array.from({ length: count }, (_, i) => round[(from + i) % round.length].letter).join('');
+}
+
+/** The page-one letter keys in turn (no key twice running, so no double tap). */
+const pageOneRound: Round = letterKeys.filter((k) => k.page === 1);
+/** The narrowest letters the keys enter: alif and space. */
+const alifSpaceRound: Round = [
+  letterKeys.find((k) => k.control === 'Image1')!,
+  { control: 'Bspace', letter: ' ' },
+];
+
+/** The name field as drawn, as raw pixels. */
+async function fieldPixels(page: Page) {
+  const box = (await page.locator('#txt1').boundingBox())!;
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  const { width = 0 } = await sharp(png).metadata();
+  const scale = width / box.width;
+  // softened by a pixel: how a glyph's edge falls on the device's pixels changes with its place
+  const { data, info } = await sharp(png)
+    .removeAlpha()
+    .blur(scale)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height, scale };
+}
+type Pixels = Awaited<ReturnType<typeof fieldPixels>>;
+
+/**
+ * How far two drawings of the field differ, as a share of the ink drawn: the
+ * least over sideways shifts of up to a pixel, in tenths (where a line ends
+ * falls on a fraction of a pixel that depends on its whole length). The
+ * field's edges are left out.
+ */
+function inkApart(a: Pixels, b: Pixels): number {
+  const reach = Math.ceil(a.scale);
+  const edge = 3 * reach;
+  const at = (img: Pixels, x: number, y: number) => img.data[(y * img.width + x) * 3];
+  const paper = at(a, edge, edge);
+  let ink = 0;
+  for (let y = edge; y < a.height - edge; y += 1)
+    for (let x = edge; x < a.width - edge; x += 1) ink += Math.abs(at(a, x, y) - paper);
+  let least = Infinity;
+  for (let tenths = -10 * reach; tenths <= 10 * reach; tenths += 1) {
+    const whole = Math.floor(tenths / 10);
+    const part = tenths / 10 - whole;
+    let apart = 0;
+    for (let y = edge; y < a.height - edge; y += 1)
+      for (let x = edge; x < a.width - edge; x += 1) {
+        const shifted = (1 - part) * at(b, x + whole, y) + part * at(b, x + whole + 1, y);
+        apart += Math.abs(at(a, x, y) - shifted);
+      }
+    least = Math.min(least, apart);
+  }
+  return least / ink;
+}
+
+test.describe('a name far longer than its field shows its newest letters at the far end and holds all of it', () => {
+  const LONG = 600;
+  const cases = [
+    ...themeNames.map((theme) => ({
+      name: `letters of every width, ${theme} theme`,
+      theme,
+      round: pageOneRound,
+      inSight: 45,
+    })),
+    // the end drawn must take in more of these to fill the field
+    { name: 'alifs and spaces', theme: undefined, round: alifSpaceRound, inSight: 140 },
+  ];
+  for (const { name, theme, round, inSight } of cases)
+    test(name, async ({ page }) => {
+      if (theme)
+        await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
+      await openScreen(page, 'Calculator');
+      if (theme) await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
+      const textboxes = await page.getByRole('textbox').count();
+      const whole = await tapKeys(page, round, 0, LONG);
+      await expect(page.locator('#txt1')).toHaveValue(whole);
+      // what a screen reader finds: the one name field, with the whole name
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(whole);
+      expect(await page.getByRole('textbox').count()).toBe(textboxes);
+      const long = await fieldPixels(page);
+
+      // the same last letters as a name of their own, which the field shows scrolled to its end
+      await page.tap('#Button19');
+      await expect(page.locator('#txt1')).toHaveValue(await tapKeys(page, round, LONG - inSight, inSight));
+      expect(
+        await page.locator('#txt1').evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth),
+      ).toBe(true);
+      expect(inkApart(long, await fieldPixels(page))).toBeLessThan(0.1);
+      // and a name one letter short of that end is told apart
+      await page.tap('#Button19');
+      await tapKeys(page, round, LONG - inSight - 1, inSight);
+      expect(inkApart(long, await fieldPixels(page))).toBeGreaterThan(0.3);
+    });
+});
+
+/** Whether anything is drawn over the name field, and whether the field lays out its own text. */
+const overTheField = (page: Page) =>
+  page.locator('#txt1').evaluate((field) => {
+    const box = field.getBoundingClientRect();
+    const screen = field.closest('.screen')!;
+    return {
+      laidOut: getComputedStyle(field).contentVisibility,
+      others: [...screen.querySelectorAll('*')]
+        .filter((el) => el !== field && !el.contains(field) && getComputedStyle(el).display !== 'none')
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.left < box.right &&
+            r.right > box.left &&
+            r.top < box.bottom &&
+            r.bottom > box.top
+          );
+        })
+        .map((el) => el.outerHTML.slice(0, 80)),
+    };
+  });
+
+test("a short name is the field's own text, with nothing drawn over it, after a long one too", async ({
+  page,
+}) => {
+  await openScreen(page, 'Calculator');
+  const alone = { laidOut: 'visible', others: [] };
+  await tapKeys(page, pageOneRound, 0, 45);
+  expect(await overTheField(page)).toEqual(alone);
+  await tapKeys(page, pageOneRound, 45, 555);
+  expect(await overTheField(page)).not.toEqual(alone);
+  await page.tap('#Button19');
+  await tapKeys(page, pageOneRound, 0, 45);
+  expect(await overTheField(page)).toEqual(alone);
+  const view = await page.locator('#txt1').evaluate((el: HTMLInputElement) => ({
+    overflow: el.scrollWidth - el.clientWidth,
+    scrolled: Math.abs(el.scrollLeft),
+  }));
+  expect(view.overflow).toBeGreaterThan(0);
   expect(view.scrolled).toBeGreaterThanOrEqual(view.overflow - 1);
 });
 

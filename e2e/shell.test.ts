@@ -280,6 +280,43 @@ test.describe('the about screen', () => {
     await expect(page.locator('#ThemesSelect')).toHaveValue('Cosmo');
   });
 
+  test('a screen kept while the theme changed shows it at once, without fading into it', async ({ page }) => {
+    await startApp(page);
+    const defaultPrimary = await primaryColour(page, 'B1');
+    await page.tap('#B3');
+    await page.tap('#Button3');
+    await expectScreen(page, 'About');
+    await page.locator('#ThemesSelect').selectOption({ label: 'Cosmo' });
+    await expect.poll(() => primaryColour(page, 'Button23')).not.toBe(defaultPrimary);
+    const cosmoPrimary = await page
+      .locator('#Button23')
+      .evaluate((el) =>
+        Promise.all(el.getAnimations().map((a) => a.finished)).then(
+          () => getComputedStyle(el).backgroundColor,
+        ),
+      );
+
+    await page.tap('#Button23');
+    await expectScreen(page, 'View2');
+    // as its first frame shows it: restyled for the new theme, and no colour on its way there
+    const shown = await page.locator('#B1').evaluate(
+      (el) =>
+        new Promise<{ colour: string; fading: number }>((resolve) => {
+          const probe = document.createElement('div');
+          document.body.append(probe);
+          new ResizeObserver((_, observer) => {
+            observer.disconnect();
+            probe.remove();
+            const fading = el
+              .getAnimations()
+              .filter((a) => a instanceof CSSTransition && a.playState === 'running');
+            resolve({ colour: getComputedStyle(el).backgroundColor, fading: fading.length });
+          }).observe(probe);
+        }),
+    );
+    expect(shown).toEqual({ colour: cosmoPrimary, fading: 0 });
+  });
+
   test('leads to the feedback form and home', async ({ page }) => {
     await openScreen(page, 'About');
     await expect(page.locator('#AppAbout')).toContainText('What is the number of a person?');

@@ -6,6 +6,14 @@ import type { ControlRecord } from './kinds';
 
 const versions = new WeakMap<object, number>();
 
+/** How many changes all records have seen together. */
+let changes = 0;
+
+function bump(proxy: object): void {
+  versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+  changes += 1;
+}
+
 /** What a record holds that is never drawn: the last event and the operations put on it. */
 const undrawn = new Set<string | symbol>([
   'Event',
@@ -19,12 +27,11 @@ const undrawn = new Set<string | symbol>([
 export function tracked(record: ControlRecord): ControlRecord {
   const proxy = new Proxy(record, {
     set(target, prop, value, receiver) {
-      if (!undrawn.has(prop) && Reflect.get(target, prop, receiver) !== value)
-        versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+      if (!undrawn.has(prop) && Reflect.get(target, prop, receiver) !== value) bump(proxy);
       return Reflect.set(target, prop, value, receiver);
     },
     deleteProperty(target, prop) {
-      versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
+      bump(proxy);
       return Reflect.deleteProperty(target, prop);
     },
   });
@@ -34,3 +41,6 @@ export function tracked(record: ControlRecord): ControlRecord {
 
 /** How many changes to what the record shows it has seen. */
 export const versionOf = (record: ControlRecord): number => versions.get(record) ?? -1;
+
+/** How many changes to what they show all records have seen: the same count, nothing to redraw. */
+export const changeCount = (): number => changes;

@@ -6,7 +6,7 @@ import { render, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { ControlKind } from '../kinds';
 import type { Runtime } from '../runtime';
-import { versionOf } from '../tracking';
+import { changeCount, versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
 import { loadAreaStart } from './field-value';
@@ -39,6 +39,8 @@ const MISSING_CLICK_MS = 150;
 interface Tree {
   top: ControlDef[];
   children: Map<string, ControlDef[]>;
+  /** The controls whose content is worked out from the state at each drawing. */
+  computed: ControlDef[];
 }
 
 const trees = new WeakMap<ScreenDef, Tree>();
@@ -65,7 +67,8 @@ function treeOf(screen: ScreenDef): Tree {
     }
     byTabIndex(top);
     for (const list of children.values()) byTabIndex(list);
-    tree = { top, children };
+    const computed = screen.layout.filter((def) => draws[def.kind] && typeof def.look?.html === 'function');
+    tree = { top, children, computed };
     trees.set(screen, tree);
   }
   return tree;
@@ -113,13 +116,20 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     return drawing;
   }
 
+  // The scrollers the user moved, so that setting a screen aside reads no
+  // scroll position (which would lay the page out in the middle of the tap).
+  const scrolled = new Set<Element>();
+  root.addEventListener('scroll', (e) => e.target instanceof Element && scrolled.add(e.target), {
+    capture: true,
+  });
+
   function setAside(drawing: HTMLElement, enter?: string): void {
-    // what a fresh drawing would not have: the focus, a scrolled position, the ids
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && drawing.contains(active)) active.blur();
-    if (!drawing.classList.contains('kept'))
-      for (const el of drawing.querySelectorAll<HTMLElement>('.scrolls, textarea, input, .ctl-html'))
+    // what a fresh drawing would not have: a scrolled position, the ids (and the focus, see dropFocus)
+    for (const el of scrolled)
+      if (drawing.contains(el)) {
+        scrolled.delete(el);
         if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+      }
     const ids = setAsideIds.get(drawing) ?? [];
     for (const el of drawing.querySelectorAll('[id]')) {
       ids.push([el, el.id]);
@@ -129,15 +139,24 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     if (enter) drawing.classList.remove(enter);
   }
 
-  /**
-   * What changed on a kept screen while it waited shows as it now is, at once:
-   * a fresh drawing would not slide or fade into it.
-   */
-  function showAtOnce(drawing: HTMLElement): void {
-    if (drawing !== shownDrawing || typeof drawing.getAnimations !== 'function') return;
-    // styled now, so that the transitions its changes start are there to be finished
-    void drawing.offsetWidth;
-    for (const a of drawing.getAnimations({ subtree: true })) if (a instanceof CSSTransition) a.finish();
+  // What changed on a kept screen while it waited shows as it now is, at once:
+  // a fresh drawing would not slide or fade into it. The transitions its
+  // showing starts are finished once the frame that shows it has been styled
+  // and laid out, before it is painted; and the focus leaves the screen set
+  // aside then, as nothing waits to be styled: the tap itself lays nothing out.
+  const styled = typeof ResizeObserver === 'function' ? new ResizeObserver(settleShown) : null;
+  function settleShown(entries: ResizeObserverEntry[]): void {
+    for (const { target } of entries) styled?.unobserve(target);
+    const shown = shownDrawing;
+    if (!shown || !entries.some((e) => e.target === shown)) return;
+    dropFocus(shown);
+    for (const a of shown.getAnimations({ subtree: true })) if (a instanceof CSSTransition) a.finish();
+  }
+
+  /** The focus leaves what is set aside, which is skipped and cannot be reached. */
+  function dropFocus(shown: HTMLElement): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && host.contains(active) && !shown.contains(active)) active.blur();
   }
 
   function bringBack(drawing: HTMLElement): void {
@@ -171,6 +190,19 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     render((upTo === undefined ? tree.top : tree.top.slice(0, upTo)).map(one), into);
   }
 
+  /**
+   * What a drawing was last drawn from: the records' change count, the open
+   * list and the computed contents. Drawn from the same, it would not change.
+   */
+  const drawnFrom = new WeakMap<HTMLElement, string>();
+  function sourceOf(screen: ScreenDef): string {
+    const computed = treeOf(screen).computed.map((def) => {
+      const html = def.look?.html;
+      return typeof html === 'function' ? html(runtime.state) : '';
+    });
+    return JSON.stringify([changeCount(), openList, computed]);
+  }
+
   function draw(): void {
     const screen = runtime.current();
     if (!screen) return;
@@ -182,8 +214,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     settleAlerts(root, changed);
     const drawing = drawingOf(screen);
     if (drawing !== shownDrawing) {
-      // once the task that shows it has ended
-      if (drawing.firstChild) queueMicrotask(() => showAtOnce(drawing));
+      if (styled && typeof drawing.getAnimations === 'function') styled.observe(drawing);
+      else dropFocus(drawing);
       if (shownDrawing) {
         loadAreaStart();
         setAside(shownDrawing, shownScreen?.enter);
@@ -191,7 +223,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       }
       bringBack(drawing);
     }
-    drawScreen(screen, drawing);
+    // a task refreshes the screen after each of its steps; most steps change nothing drawn
+    const source = sourceOf(screen);
+    if (drawing !== shownDrawing || drawnFrom.get(drawing) !== source) {
+      drawScreen(screen, drawing);
+      drawnFrom.set(drawing, source);
+    }
     if (drawing !== shownDrawing) {
       drawing.classList.remove('kept');
       // the enter animation runs at each showing

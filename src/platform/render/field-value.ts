@@ -10,16 +10,22 @@ const shown = new WeakMap<Element, string>();
 const wasHidden = new WeakSet<Element>();
 
 /**
- * How a long text area shows its first lines first: loaded apart, once the
- * first screen has made way (it never competes with that screen), as few fields need it.
+ * How a long text area shows its first lines first, and how a long one-line
+ * field keeps its end in sight: loaded apart, once the first screen has made
+ * way (they never compete with that screen), as few fields need them. Until
+ * then a long field is simply laid out whole.
  */
 let areaStart: typeof import('./area-start') | undefined;
+let fieldEnd: typeof import('./field-end') | undefined;
 let asked = false;
 export function loadAreaStart(): void {
   if (asked) return;
   asked = true;
-  import('./area-start').then(
-    (m) => (areaStart = m),
+  Promise.all([import('./area-start'), import('./field-end')]).then(
+    ([start, end]) => {
+      areaStart = start;
+      fieldEnd = end;
+    },
     () => (asked = false),
   );
 }
@@ -65,13 +71,17 @@ class FieldValue extends Directive {
     return noChange;
   }
   private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
-    if (shown.get(element) === text) return;
     const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
+    if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
+    if (shown.get(element) === text) return;
     const before = shown.get(element);
     if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
     shown.set(element, text);
+    if (editable || !(element instanceof HTMLInputElement)) return;
     // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
-    if (!editable && before && text.length > before.length && text.startsWith(before)) showEnd(element);
+    const added = !!before && text.length > before.length && text.startsWith(before);
+    const end = fieldEnd ? fieldEnd.written(element, before, text, added) : added && element;
+    if (end) showEnd(end);
   }
 }
 
@@ -86,12 +96,19 @@ function showEnd(element: HTMLInputElement | HTMLTextAreaElement): void {
   if (!(element instanceof HTMLInputElement)) return;
   if (toEnd.size === 0)
     requestAnimationFrame(() => {
-      for (const field of toEnd)
-        // the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
-        if (field.isConnected) field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
+      for (const field of toEnd) {
+        if (!field.isConnected) continue;
+        scrollToEnd(field);
+        while (fieldEnd?.refit(field)) scrollToEnd(field);
+      }
       toEnd.clear();
     });
   toEnd.add(element);
+}
+
+// the browser clamps the offset to the text's far end, which lies left of the start in a right-to-left field
+function scrollToEnd(field: HTMLInputElement): void {
+  field.scrollLeft = field.matches(':dir(rtl)') ? -1e9 : 1e9;
 }
 
 export const fieldValue = directive(FieldValue);
