@@ -9,7 +9,7 @@ import type { Runtime } from '../runtime';
 import { changeCount, versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
-import { loadAreaStart } from './field-value';
+import { loadLongFieldDrawing } from './field-value';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
 import { drawInput, drawSelect, drawTextArea } from './fields';
@@ -217,7 +217,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       if (styled && typeof drawing.getAnimations === 'function') styled.observe(drawing);
       else dropFocus(drawing);
       if (shownDrawing) {
-        loadAreaStart();
+        loadLongFieldDrawing();
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }

@@ -18,7 +18,7 @@ const wasHidden = new WeakSet<Element>();
 let areaStart: typeof import('./area-start') | undefined;
 let fieldEnd: typeof import('./field-end') | undefined;
 let asked = false;
-export function loadAreaStart(): void {
+export function loadLongFieldDrawing(): void {
   if (asked) return;
   asked = true;
   Promise.all([import('./area-start'), import('./field-end')]).then(
