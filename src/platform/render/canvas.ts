@@ -176,16 +176,26 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       clickable: (id) => `${id}Click` in screen.handlers,
       children: (id) => (tree.children.get(id) ?? []).map(one),
     };
+    // what a control is drawn from: its record's version, whether its list is open, its content
+    const sourceParts = (def: ControlDef, into: unknown[]): unknown[] => {
+      const html = def.look?.html;
+      into.push(
+        versionOf(controls[def.id]),
+        open === def.id,
+        typeof html === 'function' ? html(runtime.state) : html,
+      );
+      return into;
+    };
+    // a container is drawn from what it and everything in it are drawn from
+    const subtreeParts = (def: ControlDef, into: unknown[]): unknown[] => {
+      sourceParts(def, into);
+      for (const child of tree.children.get(def.id) ?? []) subtreeParts(child, into);
+      return into;
+    };
     function one(def: ControlDef): unknown {
       const record = controls[def.id];
       const drawn = (): TemplateResult => (draws[def.kind] as Draw)(record, def, ctx);
-      // a container is drawn again every time, since what it holds may have changed
-      if (def.kind === ControlKind.Container) return drawn();
-      const html = def.look?.html;
-      return guard(
-        [versionOf(record), open === def.id, typeof html === 'function' ? html(runtime.state) : html],
-        drawn,
-      );
+      return guard(def.kind === ControlKind.Container ? subtreeParts(def, []) : sourceParts(def, []), drawn);
     }
     render((upTo === undefined ? tree.top : tree.top.slice(0, upTo)).map(one), into);
   }
@@ -385,21 +395,24 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
 
   // Chromium drops the tap that stops a fling (a swipe whose finger lifted while still moving), so
   // a finger that went down and up in place is a tap even when the browser sends no click for it.
-  let awaited: { target: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-  function expectClick(target: HTMLElement): void {
-    if (awaited) clearTimeout(awaited.timer);
-    const timer = setTimeout(() => {
-      if (awaited?.target !== target) return;
+  // What lies under the finger is looked up only then: the tap that does bring its click (nearly
+  // every one) does not wait for a hit test of its own on its way to the screen.
+  let awaited: ReturnType<typeof setTimeout> | null = null;
+  function expectClick(x: number, y: number): void {
+    if (awaited !== null) clearTimeout(awaited);
+    awaited = setTimeout(() => {
       awaited = null;
+      const hit = document.elementFromPoint(x, y);
+      const target = hit?.closest<HTMLElement>('button, input, textarea, select, [data-item], .ctl[id]');
+      if (!target || !root.contains(target)) return;
       if (target.closest('input, textarea, select')) target.focus();
       target.click();
     }, MISSING_CLICK_MS);
-    awaited = { target, timer };
   }
   document.addEventListener(
     'click',
     () => {
-      if (awaited) clearTimeout(awaited.timer);
+      if (awaited !== null) clearTimeout(awaited);
       awaited = null;
     },
     { capture: true },
@@ -417,9 +430,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     const still = Math.abs(e.clientX - down.x) < TAP_SLOP_PX && Math.abs(e.clientY - down.y) < TAP_SLOP_PX;
     const quick = e.timeStamp - down.at < 1000;
     down = null;
-    const hit = document.elementFromPoint(e.clientX, e.clientY);
-    const target = hit?.closest<HTMLElement>('button, input, textarea, select, [data-item], .ctl[id]');
-    if (still && quick && target && root.contains(target)) expectClick(target);
+    if (still && quick) expectClick(e.clientX, e.clientY);
   });
 
   const pressed = pressedLook();
@@ -511,10 +522,14 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
  * never lies over the controls of the screens that follow.
  */
 function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
-  // the platform's own notices (a new version ready) stay until answered
-  for (const panel of root.querySelectorAll<HTMLElement>('.alert-host [role=alert][data-box]')) {
-    if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
-    else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
+  // the boxes lie on the canvas beside the screens: only that holder is looked through, at every refresh
+  for (const holder of root.children) {
+    if (!holder.classList.contains('alert-host')) continue;
+    // the platform's own notices (a new version ready) stay until answered
+    for (const panel of holder.querySelectorAll<HTMLElement>('[role=alert][data-box]')) {
+      if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
+      else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
+    }
   }
 }
 
