@@ -245,13 +245,18 @@ test.describe('the side menu', () => {
 test.describe('the about screen', () => {
   const primaryColour = (page: Page, id: string) =>
     page.locator(`#${id}`).evaluate((el) => getComputedStyle(el).backgroundColor);
-
-  test('puts the chosen theme in force at once and again after a reload', async ({ page }) => {
+  /** Starts the app and goes to the about screen; the default theme's primary colour, read on the way. */
+  const toAbout = async (page: Page) => {
     await startApp(page);
     const defaultPrimary = await primaryColour(page, 'B1');
     await page.tap('#B3');
     await page.tap('#Button3');
     await expectScreen(page, 'About');
+    return defaultPrimary;
+  };
+
+  test('puts the chosen theme in force at once and again after a reload', async ({ page }) => {
+    const defaultPrimary = await toAbout(page);
     const list = page.locator('#ThemesSelect');
     await expect(list.locator('option')).toHaveText(['Cosmo', 'Default', 'Lumen', 'Yeti']);
     await expect(list).toHaveValue('Default');
@@ -281,11 +286,7 @@ test.describe('the about screen', () => {
   });
 
   test('a screen kept while the theme changed shows it at once, without fading into it', async ({ page }) => {
-    await startApp(page);
-    const defaultPrimary = await primaryColour(page, 'B1');
-    await page.tap('#B3');
-    await page.tap('#Button3');
-    await expectScreen(page, 'About');
+    const defaultPrimary = await toAbout(page);
     await page.locator('#ThemesSelect').selectOption({ label: 'Cosmo' });
     await expect.poll(() => primaryColour(page, 'Button23')).not.toBe(defaultPrimary);
     const cosmoPrimary = await page

@@ -176,7 +176,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       clickable: (id) => `${id}Click` in screen.handlers,
       children: (id) => (tree.children.get(id) ?? []).map(one),
     };
-    // what a control is drawn from: its record's version, whether its list is open, its content
+    // what a control is drawn from: its record's version, whether its list is open, its content,
+    // and the same of everything it holds (a container)
     const sourceParts = (def: ControlDef, into: unknown[]): unknown[] => {
       const html = def.look?.html;
       into.push(
@@ -184,18 +185,13 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
         open === def.id,
         typeof html === 'function' ? html(runtime.state) : html,
       );
-      return into;
-    };
-    // a container is drawn from what it and everything in it are drawn from
-    const subtreeParts = (def: ControlDef, into: unknown[]): unknown[] => {
-      sourceParts(def, into);
-      for (const child of tree.children.get(def.id) ?? []) subtreeParts(child, into);
+      for (const child of tree.children.get(def.id) ?? []) sourceParts(child, into);
       return into;
     };
     function one(def: ControlDef): unknown {
       const record = controls[def.id];
       const drawn = (): TemplateResult => (draws[def.kind] as Draw)(record, def, ctx);
-      return guard(def.kind === ControlKind.Container ? subtreeParts(def, []) : sourceParts(def, []), drawn);
+      return guard(sourceParts(def, []), drawn);
     }
     render((upTo === undefined ? tree.top : tree.top.slice(0, upTo)).map(one), into);
   }
