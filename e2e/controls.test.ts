@@ -264,6 +264,34 @@ test.describe('a pressed look from the next frame on', () => {
     await expect(page.locator('#ResultInput')).toHaveValue('2');
   });
 
+  test('for a key pressed again, even before the frame of its release', async ({ page }) => {
+    await openScreen(page, 'Calculator');
+    const idle = await nextFrame(page, '#Image2', 'background-color');
+    for (const round of [1, 2]) {
+      const finger = await fingerDown(page, await centre(page, '#Image2'));
+      expect(await nextFrame(page, '#Image2', 'background-color'), `press ${round}`).not.toBe(idle);
+      await finger.lift();
+      expect(await nextFrame(page, '#Image2', 'background-color'), `release ${round}`).toBe(idle);
+    }
+    // down, up and down again within one frame: the look stays while it is down
+    await page.locator('#Image2').evaluate((key) => {
+      const pointer = { bubbles: true, pointerType: 'mouse', pointerId: 1, isPrimary: true };
+      key.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      document.dispatchEvent(new PointerEvent('pointerup', pointer));
+      key.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    });
+    await nextFrame(page, '#Image2', 'background-color');
+    expect(await nextFrame(page, '#Image2', 'background-color')).not.toBe(idle);
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', pointerId: 1 }),
+      ),
+    );
+    await nextFrame(page, '#Image2', 'background-color');
+    expect(await nextFrame(page, '#Image2', 'background-color')).toBe(idle);
+    await expect(page.locator('#ResultInput')).toHaveValue('4');
+  });
+
   test('for a button under the mouse', async ({ page }) => {
     await openScreen(page, 'Calculator');
     const at = await centre(page, '#Bspace');

@@ -15,12 +15,17 @@ import { deferredAdSdk, isNativeShell } from './platform/native/shell';
 import { focusControl, mountCanvas } from './platform/render/canvas';
 import { createApp, type App } from './app/app';
 
-/** With ?timing in the address, each task of the event queue is a User Timing measure named `task <label>`. */
+/**
+ * With ?timing in the address, each task of the event queue is a User Timing measure named
+ * `task <label>`. Its ends are read from the clock alone, so that the task's figure holds none
+ * of the time it takes to make the entry.
+ */
 function timing(): ((label: string, phase: 'start' | 'end') => void) | undefined {
   if (!new URLSearchParams(location.search).has('timing')) return undefined;
+  let start = 0;
   return (label, phase) => {
-    if (phase === 'start') performance.mark('task-start');
-    else performance.measure(`task ${label}`, 'task-start');
+    if (phase === 'start') start = performance.now();
+    else performance.measure(`task ${label}`, { start, end: performance.now() });
   };
 }
 

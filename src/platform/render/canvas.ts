@@ -479,18 +479,46 @@ const darker: Keyframe = { filter: 'brightness(0.85)' };
  * the control's own colours and over a transition it was making. It goes in the
  * first frame after the finger or the button is up, which is also the frame that
  * shows what the tap did, so that no frame is drawn for the release alone.
+ *
+ * Each element keeps its look between presses: making an animation and finding
+ * whether its colours show (which styles the page in the middle of the press)
+ * is done again only once what the look stands on has changed (the element's
+ * classes or inline style, the theme, the page's style words).
  */
 function pressedLook(): { press(target: EventTarget | null): void; release(): void } {
   let held: Animation | null = null;
-  const hold = (el: HTMLElement, look: Keyframe): void => {
-    if (typeof el.animate !== 'function') return;
-    // held at its end from the start: there in the next frame, and never run frame by frame
-    const timing: KeyframeAnimationOptions = { duration: 0, fill: 'forwards' };
+  const looks = new WeakMap<HTMLElement, { on: string; animation: Animation }>();
+  const standsOn = (el: HTMLElement): string =>
+    [
+      el.className,
+      el.getAttribute('style'),
+      document.getElementById('theme')?.getAttribute('href'),
+      document.body.className,
+    ].join('\u0001');
+  // held at its end from the start: there in the next frame, and never run frame by frame
+  const timing: KeyframeEffectOptions = { duration: 0, fill: 'forwards' };
+  const made = (el: HTMLElement, look: Keyframe): Animation => {
     const idle = getComputedStyle(el).backgroundColor;
-    held = el.animate([look], timing);
-    if (getComputedStyle(el).backgroundColor !== idle) return;
-    held.cancel();
-    held = el.animate([{ ...look, ...darker }], timing);
+    const animation = new Animation(new KeyframeEffect(el, [look], timing));
+    animation.play();
+    if (getComputedStyle(el).backgroundColor !== idle) return animation;
+    animation.cancel();
+    const darkened = new Animation(new KeyframeEffect(el, [{ ...look, ...darker }], timing));
+    darkened.play();
+    return darkened;
+  };
+  const hold = (el: HTMLElement, look: Keyframe): void => {
+    if (typeof Animation !== 'function' || typeof KeyframeEffect !== 'function') return;
+    const on = standsOn(el);
+    const kept = looks.get(el);
+    if (kept?.on === on) {
+      held = kept.animation;
+      held.play();
+      return;
+    }
+    kept?.animation.cancel();
+    held = made(el, look);
+    looks.set(el, { on, animation: held });
   };
   return {
     press(target) {
@@ -507,7 +535,8 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
     release() {
       const look = held;
       held = null;
-      if (look) requestAnimationFrame(() => look.cancel());
+      // unless the same element is pressed again before that frame
+      if (look) requestAnimationFrame(() => look !== held && look.cancel());
     },
   };
 }
