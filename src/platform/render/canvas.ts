@@ -497,15 +497,17 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
     ].join('\u0001');
   // held at its end from the start: there in the next frame, and never run frame by frame
   const timing: KeyframeEffectOptions = { duration: 0, fill: 'forwards' };
-  const made = (el: HTMLElement, look: Keyframe): Animation => {
-    const idle = getComputedStyle(el).backgroundColor;
+  const playing = (el: HTMLElement, look: Keyframe): Animation => {
     const animation = new Animation(new KeyframeEffect(el, [look], timing));
     animation.play();
+    return animation;
+  };
+  const made = (el: HTMLElement, look: Keyframe): Animation => {
+    const idle = getComputedStyle(el).backgroundColor;
+    const animation = playing(el, look);
     if (getComputedStyle(el).backgroundColor !== idle) return animation;
     animation.cancel();
-    const darkened = new Animation(new KeyframeEffect(el, [{ ...look, ...darker }], timing));
-    darkened.play();
-    return darkened;
+    return playing(el, { ...look, ...darker });
   };
   const hold = (el: HTMLElement, look: Keyframe): void => {
     if (typeof Animation !== 'function' || typeof KeyframeEffect !== 'function') return;
