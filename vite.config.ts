@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { appFonts } from './scripts/fonts.mjs';
 import { inlinePagePictures } from './scripts/page-pictures.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 const description =
@@ -64,6 +65,29 @@ function inlinePagePicturesPlugin(): Plugin {
           return null;
         }
       });
+    },
+  };
+}
+
+/**
+ * Once everything is written (the service worker included), each text file of the build gets a
+ * brotli copy at the highest level beside it, for the server to send (scripts/precompress.mjs).
+ */
+function precompressPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompress(outDir);
+      },
     },
   };
 }
@@ -133,5 +157,6 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompressPlugin(),
   ],
 });

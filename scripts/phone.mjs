@@ -4,10 +4,11 @@
 
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawNativeArt } from './native-art.mjs';
+import { isCompressedCopy } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -47,9 +48,14 @@ run('npm', ['run', 'build']);
 // The Capacitor CLI asks for Node 22 at its door, but its sync runs on Node 20 too: the
 // runner below goes past that check on older Node and is the CLI itself on newer.
 run(process.execPath, [path.join(root, 'scripts/cap.cjs'), 'sync']);
+// the brotli copies are for a server to send; a phone reads the files themselves
+for (const dir of Object.values(projects)) {
+  for (const entry of await readdir(path.join(dir, 'public'), { recursive: true, withFileTypes: true }))
+    if (entry.isFile() && isCompressedCopy(entry.name)) await rm(path.join(entry.parentPath, entry.name));
+}
 await drawNativeArt(root);
 
-const built = await digests(dist);
+const built = new Map([...(await digests(dist))].filter(([file]) => !isCompressedCopy(file)));
 let faults = 0;
 for (const [name, dir] of Object.entries(projects)) {
   const copied = await digests(path.join(dir, 'public'));

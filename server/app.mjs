@@ -9,6 +9,7 @@ import { BODY_LIMIT, checkFeedback, FEEDBACK_FIELDS, FIELD_BYTE_LIMIT } from './
 import { openFeedbackStore } from './feedback-store.mjs';
 import { createFeedbackMailer } from './feedback-mail.mjs';
 import { createOutbox } from './feedback-outbox.mjs';
+import { isCompressedCopy, originalOf } from '../scripts/precompress.mjs';
 
 export { BODY_LIMIT };
 
@@ -282,10 +283,19 @@ export function buildServer({
     app.register(fastifyStatic, {
       root,
       cacheControl: false,
+      // the build's brotli copies (scripts/precompress.mjs) go to a browser that takes br;
+      // they are never asked for by their own names
+      preCompressed: true,
+      allowedPath: (pathName) => !isCompressedCopy(pathName),
       setHeaders: (reply, filePath) => {
-        reply.header('cache-control', cacheControlFor(root, filePath));
-        if (/\.m?js$/.test(filePath)) reply.header('content-type', 'text/javascript; charset=utf-8');
+        reply.header('cache-control', cacheControlFor(root, originalOf(filePath)));
       },
+    });
+    // a script is text/javascript (its current name), whether sent as it is or as its brotli copy
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (/^application\/javascript\b/.test(String(reply.getHeader('content-type'))))
+        reply.header('content-type', 'text/javascript; charset=utf-8');
+      return payload;
     });
   } else {
     app.get('/', (_request, reply) => plain(reply, 503, NOT_BUILT));

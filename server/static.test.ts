@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { precompress } from '../scripts/precompress.mjs';
 import { CONTENT_SECURITY_POLICY } from './app.mjs';
 import { makeTempDir, postFeedback, rawRequest, startServer, validFields } from './test-support';
 
@@ -37,7 +38,9 @@ function makeDist(): { root: string; distDir: string } {
 
 async function appServer() {
   const { root, distDir } = makeDist();
-  return startServer({ distDir, dbPath: path.join(root, 'feedback.sqlite') });
+  // as the build leaves it: brotli copies beside the text files
+  await precompress(distDir);
+  return { distDir, ...(await startServer({ distDir, dbPath: path.join(root, 'feedback.sqlite') })) };
 }
 
 describe('serving the built app', () => {
@@ -93,6 +96,26 @@ describe('serving the built app', () => {
   });
 
   it.each([
+    ['/', 'index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/index-B2x9Qf1a.js', 'assets/index-B2x9Qf1a.js', 'text/javascript; charset=utf-8', IMMUTABLE],
+    ['/assets/index-Cq7ZtW0e.css', 'assets/index-Cq7ZtW0e.css', 'text/css; charset=utf-8', IMMUTABLE],
+  ])('sends the build’s brotli copy of %s to a browser that takes br', async (url, file, type, cache) => {
+    const { url: base, distDir } = await appServer();
+    const response = await rawRequest(base, url, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    // the copy made at build time, not one made for this answer
+    expect(response.body.equals(fs.readFileSync(path.join(distDir, `${file}.br`)))).toBe(true);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe(cache);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(zlib.brotliDecompressSync(response.body).equals(Buffer.from(fixtureFiles[file]))).toBe(true);
+  });
+
+  it.each([
+    '/assets/index-B2x9Qf1a.js.br',
+    '/index.html.br',
     '/missing.html',
     '/assets/index-missing.js',
     '/app/images/',
