@@ -33,7 +33,8 @@ async function digests(dir) {
   const files = new Map();
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
-    const full = path.join(entry.parentPath, entry.name);
+    // `parentPath` from Node 20.12 on, `path` before
+    const full = path.join(entry.parentPath ?? entry.path, entry.name);
     files.set(
       path.relative(dir, full),
       createHash('sha256')
@@ -51,7 +52,8 @@ run(process.execPath, [path.join(root, 'scripts/cap.cjs'), 'sync']);
 // the brotli copies are for a server to send; a phone reads the files themselves
 for (const dir of Object.values(projects)) {
   for (const entry of await readdir(path.join(dir, 'public'), { recursive: true, withFileTypes: true }))
-    if (entry.isFile() && isCompressedCopy(entry.name)) await rm(path.join(entry.parentPath, entry.name));
+    if (entry.isFile() && isCompressedCopy(entry.name))
+      await rm(path.join(entry.parentPath ?? entry.path, entry.name));
 }
 await drawNativeArt(root);
 

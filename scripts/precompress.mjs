@@ -31,7 +31,8 @@ export async function precompress(dir) {
   await Promise.all(
     entries.map(async (entry) => {
       if (!entry.isFile() || !COMPRESSED_KINDS.test(entry.name)) return;
-      const file = path.join(entry.parentPath, entry.name);
+      // `parentPath` from Node 20.12 on, `path` before
+      const file = path.join(entry.parentPath ?? entry.path, entry.name);
       const bytes = await readFile(file);
       if (bytes.length < COMPRESS_FROM) return;
       const small = await compress(bytes, {
