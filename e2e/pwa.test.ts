@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
@@ -46,6 +46,30 @@ test('the identity record describes the installable app', async ({ request }) =>
   expect(icon.headers()['content-type']).toBe('image/png');
   const png = await icon.body();
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([512, 512]);
+});
+
+test('the page, its script and its theme sheet come as the brotli copies the build made', async ({
+  page,
+}) => {
+  const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
+  const sent = new Map<string, Promise<{ encoding: string | null; bytes: number }>>();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.replace(/^\/$/, '/index.html');
+    sent.set(
+      file,
+      Promise.all([response.headerValue('content-encoding'), response.request().sizes()]).then(
+        ([encoding, sizes]) => ({ encoding, bytes: sizes.responseBodySize }),
+      ),
+    );
+  });
+  await startApp(page);
+  const script = await page.locator('script[type=module][src]').getAttribute('src');
+  const theme = await page.locator('link#theme').getAttribute('href');
+  const files = ['/index.html', script, theme].map((href) => new URL(href ?? '', page.url()).pathname);
+  for (const file of files) {
+    const copy = await stat(path.join(dist, `${decodeURIComponent(file)}.br`));
+    expect(await sent.get(file), file).toEqual({ encoding: 'br', bytes: copy.size });
+  }
 });
 
 test('Chromium finds the app installable', async ({ baseURL }) => {
