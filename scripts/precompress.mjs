@@ -11,10 +11,10 @@ import { promisify } from 'node:util';
 const compress = promisify(brotliCompress);
 
 /** The kinds of file worth compressing: text, as opposed to pictures and fonts (compressed already). */
-export const COMPRESSED_KINDS = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i;
+const COMPRESSED_KINDS = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i;
 /** Below this, a file fits in one packet either way. */
-export const COMPRESS_FROM = 1024;
-export const BROTLI_SUFFIX = '.br';
+const COMPRESS_FROM = 1024;
+const BROTLI_SUFFIX = '.br';
 
 /** Whether a file of the build is one of the brotli copies, not a file of the app. */
 export const isCompressedCopy = (file) => file.endsWith(BROTLI_SUFFIX);
@@ -23,10 +23,9 @@ export const originalOf = (file) => (isCompressedCopy(file) ? file.slice(0, -BRO
 
 /**
  * Writes `<file>.br` beside each text file of `dir` of at least COMPRESS_FROM bytes whose copy is
- * smaller; gives the paths written, relative to `dir`.
+ * smaller.
  */
 export async function precompress(dir) {
-  const written = [];
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   await Promise.all(
     entries.map(async (entry) => {
@@ -44,8 +43,6 @@ export async function precompress(dir) {
       });
       if (small.length >= bytes.length) return;
       await writeFile(file + BROTLI_SUFFIX, small);
-      written.push(path.relative(dir, file + BROTLI_SUFFIX));
     }),
   );
-  return written.sort();
 }
