@@ -292,6 +292,21 @@ test.describe('a pressed look from the next frame on', () => {
     await expect(page.locator('#ResultInput')).toHaveValue('4');
   });
 
+  test('for no key lifted before its look was put on, nor after', async ({ page }) => {
+    await openScreen(page, 'Calculator');
+    const idle = await nextFrame(page, '#Image2', 'background-color');
+    // down and up in one task: the key counts, and no look is left on it
+    await page.locator('#Image2').evaluate((key) => {
+      const pointer = { bubbles: true, pointerType: 'mouse', pointerId: 1, isPrimary: true };
+      key.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      document.dispatchEvent(new PointerEvent('pointerup', pointer));
+      key.click();
+    });
+    for (let frame = 0; frame < 3; frame += 1)
+      expect(await nextFrame(page, '#Image2', 'background-color'), `frame ${frame}`).toBe(idle);
+    await expect(page.locator('#ResultInput')).toHaveValue('2');
+  });
+
   test('for a button under the mouse', async ({ page }) => {
     await openScreen(page, 'Calculator');
     const at = await centre(page, '#Bspace');

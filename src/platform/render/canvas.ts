@@ -522,19 +522,34 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
     held = made(el, look);
     looks.set(el, { on, animation: held });
   };
+  const show = (target: EventTarget | null): void => {
+    held?.cancel();
+    held = null;
+    if (!(target instanceof Element)) return;
+    const entry = target.closest<HTMLElement>('[data-item]');
+    if (entry?.closest('[data-list]')) return hold(entry, pressedEntry);
+    const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
+    if (!control || control.matches(':disabled')) return;
+    hold(control, control.classList.contains('btn') ? pressedButton : pressedKey);
+  };
+  // The look is put on in a task of its own, queued by the press and run
+  // before the next frame. Put on inside the press's own event, it made the
+  // browser hold the lift of a quick tap until that frame was drawn, so that
+  // what the tap did came a frame later.
+  let queued: ReturnType<typeof setTimeout> | undefined;
   return {
     press(target) {
-      held?.cancel();
-      held = null;
-      if (!(target instanceof Element)) return;
-      const entry = target.closest<HTMLElement>('[data-item]');
-      if (entry?.closest('[data-list]')) return hold(entry, pressedEntry);
-      const control = target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
-      if (!control || control.matches(':disabled')) return;
-      hold(control, control.classList.contains('btn') ? pressedButton : pressedKey);
+      clearTimeout(queued);
+      queued = setTimeout(() => {
+        queued = undefined;
+        show(target);
+      }, 0);
     },
     // as :active does, the look lasts while the finger or the button is down
     release() {
+      // a press lifted before its look was put on shows none
+      clearTimeout(queued);
+      queued = undefined;
       const look = held;
       held = null;
       // unless the same element is pressed again before that frame
