@@ -296,7 +296,7 @@ test.describe('a pressed look from the next frame on', () => {
     await openScreen(page, 'Calculator');
     const idle = await nextFrame(page, '#Image2', 'background-color');
     // down and up in one task: the key counts, and no look is left on it
-    await page.locator('#Image2').evaluate((key) => {
+    await page.locator('#Image2').evaluate((key: HTMLElement) => {
       const pointer = { bubbles: true, pointerType: 'mouse', pointerId: 1, isPrimary: true };
       key.dispatchEvent(new PointerEvent('pointerdown', pointer));
       document.dispatchEvent(new PointerEvent('pointerup', pointer));
