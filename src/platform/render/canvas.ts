@@ -473,7 +473,8 @@ const darker: Keyframe = { filter: 'brightness(0.85)' };
 
 /**
  * The pressed look of the key, button or list entry under a finger or the
- * mouse, from the moment it goes down (a finger's :active comes only later).
+ * mouse, from the first frame after it goes down (a finger's :active comes only
+ * later).
  * The look is an animation held on that one element: a tap writes nothing into
  * the canvas's tree and no other element is styled again, and it stands over
  * the control's own colours and over a transition it was making. It goes in the
