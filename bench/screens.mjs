@@ -3,7 +3,14 @@
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { touchTap } from './calculator.mjs';
-import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
+import {
+  afterPaint,
+  EVENT_TIMING_FLOOR,
+  landingWait,
+  summary,
+  takeInteraction,
+  watchInteractions,
+} from './events.mjs';
 import { median } from './stats.mjs';
 
 /** One round from the home screen back to it: [the control tapped, the screen it shows]. */
@@ -52,9 +59,10 @@ export async function screenChanges(browser, origin, rounds = 5) {
     const byChange = new Map(ROUND.map(([id, to]) => [`${id} → ${to}`, []]));
     const first = new Map();
     for (let round = 0; round < rounds; round += 1) {
-      for (const [id, to] of ROUND) {
+      for (const [step, [id, to]] of ROUND.entries()) {
         const centre = await centreOf(page, id);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await landingWait(round * ROUND.length + step);
         await touchTap(cdp, centre);
         await screenIs(page, to);
         await afterPaint(page);
