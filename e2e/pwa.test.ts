@@ -55,12 +55,13 @@ test('the page, its script and its theme sheet come as the brotli copies the bui
   const sent = new Map<string, Promise<{ encoding: string | null; bytes: number }>>();
   page.on('response', (response) => {
     const file = new URL(response.url()).pathname.replace(/^\/$/, '/index.html');
-    sent.set(
-      file,
-      Promise.all([response.headerValue('content-encoding'), response.request().sizes()]).then(
-        ([encoding, sizes]) => ({ encoding, bytes: sizes.responseBodySize }),
-      ),
+    const seen = Promise.all([response.headerValue('content-encoding'), response.request().sizes()]).then(
+      ([encoding, sizes]) => ({ encoding, bytes: sizes.responseBodySize }),
     );
+    // a response the test never looks at may still be reading its sizes when the page closes:
+    // that must not fail the worker (and the test that runs next in it); one looked at still fails here
+    seen.catch(() => undefined);
+    sent.set(file, seen);
   });
   await startApp(page);
   const script = await page.locator('script[type=module][src]').getAttribute('src');
