@@ -425,3 +425,68 @@ test('the ascendant panel sets each word of the sign under its heading, for all 
     await page.tap('#Button10');
   }
 });
+
+test.describe('an effect a control plays as it appears', () => {
+  /** The animation the style sheet gives the element, and the effect animations it runs. */
+  const animation = (page: Page, id: string) =>
+    page.locator(`#${id}`).evaluate((el) => ({
+      given: getComputedStyle(el).animationName,
+      running: el
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
+        .map((a) => (a as CSSAnimation).animationName),
+    }));
+  const frame = (page: Page) =>
+    page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  async function played(page: Page, id: string): Promise<void> {
+    await expect(page.locator(`#${id}`)).toHaveAttribute('data-fx-played', 'fx-pulse');
+    expect(await animation(page, id)).toEqual({ given: 'none', running: [] });
+  }
+
+  test('once played, the control is no longer given its animation', async ({ page }) => {
+    await startApp(page);
+    expect((await animation(page, 'B1')).given).toBe('fx-pulse');
+    await played(page, 'B1');
+    await played(page, 'Container5');
+  });
+
+  const again = [
+    'hidden and shown again',
+    'its class taken off and put back',
+    'taken out of the page and put back',
+  ];
+  for (const how of again)
+    test(`it plays again when ${how}, as it would anew`, async ({ page }) => {
+      await startApp(page);
+      await played(page, 'B1');
+      for (const step of [0, 1]) {
+        await page.evaluate(
+          ([how, step]) => {
+            const el = document.getElementById('B1') ?? (window as unknown as { held: HTMLElement }).held;
+            (window as unknown as { held: HTMLElement }).held = el;
+            if (how === 'hidden and shown again') el.hidden = step === 0;
+            else if (how === 'its class taken off and put back') el.classList.toggle('fx-pulse', step === 1);
+            else if (step === 0) el.replaceWith(document.createComment('B1'));
+            else
+              [...document.getElementById('Container5')!.childNodes]
+                .find((n) => n instanceof Comment && n.data === 'B1')!
+                .replaceWith(el);
+          },
+          [how, step] as const,
+        );
+        await frame(page);
+      }
+      expect(await animation(page, 'B1')).toEqual({ given: 'fx-pulse', running: ['fx-pulse'] });
+      await played(page, 'B1');
+    });
+
+  test('a change that would not start it anew does not', async ({ page }) => {
+    await startApp(page);
+    await played(page, 'B1');
+    await page.locator('#B1').evaluate((el) => el.classList.add('zz'));
+    await frame(page);
+    expect(await animation(page, 'B1')).toEqual({ given: 'none', running: [] });
+    await expect(page.locator('#B1')).toHaveAttribute('data-fx-played', 'fx-pulse');
+  });
+});

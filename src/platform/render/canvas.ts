@@ -12,6 +12,7 @@ import type { Draw, DrawContext } from './common';
 import { loadLongFieldDrawing } from './field-value';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
+import { watchEffects } from './effects';
 import { drawInput, drawSelect, drawTextArea } from './fields';
 
 const draws: Partial<Record<ControlKind, Draw>> = {
@@ -94,6 +95,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   // what the page showed before the app started (a static splash) gives way to the app
   for (const child of [...root.children]) if (!child.classList.contains('alert-host')) child.remove();
   root.prepend(host);
+  watchEffects(root);
   let openList: string | null = null;
 
   // Each screen's drawing is kept in the page between its visits, laid out and
