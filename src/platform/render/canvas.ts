@@ -12,7 +12,6 @@ import type { Draw, DrawContext } from './common';
 import { loadLongFieldDrawing } from './field-value';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
-import { watchEffects } from './effects';
 import { drawInput, drawSelect, drawTextArea } from './fields';
 
 const draws: Partial<Record<ControlKind, Draw>> = {
@@ -95,8 +94,20 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   // what the page showed before the app started (a static splash) gives way to the app
   for (const child of [...root.children]) if (!child.classList.contains('alert-host')) child.remove();
   root.prepend(host);
-  watchEffects(root);
   let openList: string | null = null;
+
+  // The first screen plays no effect: what watches the effects comes with the
+  // first change of screen, as the long fields' drawing does, and is asked for
+  // again at the next one if it could not come.
+  let effectsWatched = false;
+  function watchEffectsFromNowOn(): void {
+    if (effectsWatched) return;
+    effectsWatched = true;
+    import('./effects').then(
+      ({ watchEffects }) => watchEffects(root),
+      () => (effectsWatched = false),
+    );
+  }
 
   // Each screen's drawing is kept in the page between its visits, laid out and
   // styled as it last showed, so that showing it again costs only what changed.
@@ -226,6 +237,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       else dropFocus(drawing);
       if (shownDrawing) {
         loadLongFieldDrawing();
+        watchEffectsFromNowOn();
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }

@@ -18,9 +18,6 @@ const effects: Readonly<Record<string, string>> = {
   fadeIn: 'fx-fade-in',
 };
 
-/** The classes of the effects a control plays as it appears (each class's animation bears its name). */
-export const effectClasses: ReadonlySet<string> = new Set(Object.values(effects));
-
 /** The theme's classes for a control's style words. */
 export function themeClasses(kind: ControlKind, words: string | undefined): string {
   const out: string[] = [];

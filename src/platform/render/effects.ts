@@ -1,50 +1,33 @@
 // A control's effect (a pulse, a fade) plays once as the control appears, as
-// its class's animation. Once it has played, the control is marked with it
-// (data-fx-played) and the style sheet no longer gives it the animation:
-// an animation that has ended still made each restyle of its control (a
-// touch's hover, press and focus) several times dearer. The mark goes again
-// whenever the animation would start anew: the control loses the class, is
-// hidden, or is put into the page again.
+// its class's animation (which bears the class's name). Once it has played,
+// the control is marked with it (data-fx-played) and the style sheet no longer
+// gives it the animation: an animation that has ended still made each restyle
+// of its control (a touch's hover, press and focus) several times dearer. The
+// mark goes again whenever the animation would start anew: the control loses
+// the class, is hidden, or is put into the page again.
 
-import { effectClasses } from './classes';
-
-const MARK = 'fxPlayed';
-const MARKED = '[data-fx-played]';
-
-const played = (el: HTMLElement): string[] => (el.dataset[MARK] ?? '').split(' ').filter(Boolean);
-
-function setPlayed(el: HTMLElement, names: string[]): void {
-  if (names.length) el.dataset[MARK] = names.join(' ');
-  else delete el.dataset[MARK];
-}
-
-function unmarkAll(el: Element): void {
-  if (el instanceof HTMLElement && el.matches(MARKED)) setPlayed(el, []);
-  for (const inner of el.querySelectorAll<HTMLElement>(MARKED)) setPlayed(inner, []);
+function unmark(el: HTMLElement): void {
+  for (const one of [el, ...el.querySelectorAll<HTMLElement>('[data-fx-played]')])
+    delete one.dataset.fxPlayed;
 }
 
 export function watchEffects(root: HTMLElement): void {
-  root.addEventListener('animationend', (e) => {
-    const el = e.target;
-    if (!(el instanceof HTMLElement) || !effectClasses.has(e.animationName)) return;
-    if (!el.classList.contains(e.animationName)) return;
-    const names = played(el);
-    if (!names.includes(e.animationName)) setPlayed(el, [...names, e.animationName]);
+  root.addEventListener('animationend', ({ target, animationName }) => {
+    if (target instanceof HTMLElement && target.classList.contains(animationName))
+      target.dataset.fxPlayed = `${target.dataset.fxPlayed ?? ''} ${animationName}`.trim();
   });
-  if (typeof MutationObserver !== 'function') return;
   new MutationObserver((records) => {
-    for (const record of records) {
-      const target = record.target;
-      if (record.type === 'childList') {
-        for (const node of record.addedNodes) if (node instanceof Element) unmarkAll(node);
-      } else if (target instanceof HTMLElement) {
-        if (record.attributeName === 'hidden' && target.hidden) unmarkAll(target);
-        else if (record.attributeName === 'class' && target.matches(MARKED))
-          setPlayed(
-            target,
-            played(target).filter((name) => target.classList.contains(name)),
-          );
-      }
+    for (const { target, addedNodes, attributeName } of records) {
+      for (const node of addedNodes) if (node instanceof HTMLElement) unmark(node);
+      if (!(target instanceof HTMLElement)) continue;
+      const marks = target.dataset.fxPlayed;
+      if (attributeName === 'hidden' && target.hidden) unmark(target);
+      // those of its effects that its classes still name
+      else if (attributeName === 'class' && marks)
+        target.dataset.fxPlayed = marks
+          .split(' ')
+          .filter((name) => target.classList.contains(name))
+          .join(' ');
     }
   }).observe(root, {
     subtree: true,
