@@ -3,14 +3,7 @@
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { touchTap } from './calculator.mjs';
-import {
-  afterPaint,
-  EVENT_TIMING_FLOOR,
-  landingWait,
-  summary,
-  takeInteraction,
-  watchInteractions,
-} from './events.mjs';
+import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 
 export const BLANK_TAP_PAGE = 'blank-tap.html';
 
@@ -45,8 +38,7 @@ export async function blankTaps(browser, origin, taps = 60) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const durations = [];
     for (let i = 0; i < taps; i += 1) {
-      await landingWait(i);
-      await touchTap(cdp, centre);
+      await touchTap(cdp, centre, i);
       await afterPaint(page);
       durations.push(await takeInteraction(page));
     }

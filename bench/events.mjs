@@ -57,19 +57,3 @@ export const summary = (list) => ({
   p95: percentile(list, 95),
   max: list.length ? Math.max(...list) : undefined,
 });
-
-/** One frame of the display the taps are drawn on (60 Hz). */
-export const FRAME_MS = 1000 / 60;
-
-/**
- * A finger lands anywhere in a frame. A run that taps right after the last
- * paint lands at about the same point of the frame every time, and Event Timing
- * reads by that point: the blank page's tap reads 32 ms when it lands just after
- * a frame began and 16 ms when it lands late in one. So the n-th tap of a run
- * first waits its own part of a frame, spread evenly over the frame (the
- * golden-ratio sequence), and every figure is one over the whole frame.
- */
-export function landingWait(n) {
-  const part = (n * 0.6180339887498949) % 1;
-  return new Promise((resolve) => setTimeout(resolve, part * FRAME_MS));
-}

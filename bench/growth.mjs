@@ -5,14 +5,7 @@
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { keyCentres, touchTap } from './calculator.mjs';
-import {
-  afterPaint,
-  EVENT_TIMING_FLOOR,
-  landingWait,
-  summary,
-  takeInteraction,
-  watchInteractions,
-} from './events.mjs';
+import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 import { centreOf, openHome, screenIs } from './screens.mjs';
 import { median } from './stats.mjs';
 
@@ -201,8 +194,7 @@ export async function historyShow(browser, origin, shows = 5) {
       for (let i = 0; times.length < shows && i < 4 * shows; i += 1) {
         const showing = (await text())?.trim() === 'Show';
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await landingWait(i);
-        await touchTap(cdp, button);
+        await touchTap(cdp, button, i);
         await afterPaint(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const took = await takeInteraction(page);

@@ -3,14 +3,7 @@
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { touchTap } from './calculator.mjs';
-import {
-  afterPaint,
-  EVENT_TIMING_FLOOR,
-  landingWait,
-  summary,
-  takeInteraction,
-  watchInteractions,
-} from './events.mjs';
+import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 import { median } from './stats.mjs';
 
 /** One round from the home screen back to it: [the control tapped, the screen it shows]. */
@@ -62,8 +55,7 @@ export async function screenChanges(browser, origin, rounds = 5) {
       for (const [step, [id, to]] of ROUND.entries()) {
         const centre = await centreOf(page, id);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await landingWait(round * ROUND.length + step);
-        await touchTap(cdp, centre);
+        await touchTap(cdp, centre, round * ROUND.length + step);
         await screenIs(page, to);
         await afterPaint(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

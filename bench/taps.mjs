@@ -1,6 +1,6 @@
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { keyCentres, openCalculator, touchTap } from './calculator.mjs';
-import { EVENT_TIMING_FLOOR, landingWait } from './events.mjs';
+import { EVENT_TIMING_FLOOR } from './events.mjs';
 import { median, percentile } from './stats.mjs';
 
 // Runs in the page: counts mutation records on #app, keeps Event Timing entries,
@@ -89,8 +89,7 @@ export async function letterTaps(browser, origin, keys, taps = 500) {
     const yardstick = [];
     for (let i = 0; i < taps; i += 1) {
       if (i % 50 === 0) yardstick.push(await page.evaluate(calibrate));
-      await landingWait(i);
-      await touchTap(cdp, centres[i % centres.length]);
+      await touchTap(cdp, centres[i % centres.length], i);
       perTap.push({ key: centres[i % centres.length].id, ...(await page.evaluate(afterTap)) });
     }
     yardstick.push(await page.evaluate(calibrate));

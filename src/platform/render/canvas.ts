@@ -5,6 +5,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { ControlKind } from '../kinds';
+import { lazy } from '../lazy';
 import type { Runtime } from '../runtime';
 import { changeCount, versionOf } from '../tracking';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
@@ -97,17 +98,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   let openList: string | null = null;
 
   // The first screen plays no effect: what watches the effects comes with the
-  // first change of screen, as the long fields' drawing does, and is asked for
-  // again at the next one if it could not come.
-  let effectsWatched = false;
-  function watchEffectsFromNowOn(): void {
-    if (effectsWatched) return;
-    effectsWatched = true;
-    import('./effects').then(
-      ({ watchEffects }) => watchEffects(root),
-      () => (effectsWatched = false),
-    );
-  }
+  // first change of screen, as the long fields' drawing does (once it has come,
+  // it watches from then on; one that could not come is asked for again).
+  const effects = lazy(() => import('./effects').then(({ watchEffects }) => watchEffects(root)));
 
   // Each screen's drawing is kept in the page between its visits, laid out and
   // styled as it last showed, so that showing it again costs only what changed.
@@ -237,7 +230,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       else dropFocus(drawing);
       if (shownDrawing) {
         loadLongFieldDrawing();
-        watchEffectsFromNowOn();
+        effects.fetch();
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }
