@@ -1,7 +1,8 @@
 // How the controls answer a finger: the built-in words list stays on the
-// canvas and scrolls, keys and buttons look pressed at once, a long name keeps
-// its newest letter in sight, an alert box left open gives way, and the
-// total's arrow stays in one piece.
+// canvas and scrolls, keys and buttons look pressed at once, a button's colours
+// under a finger change without a fade, a long name keeps its newest letter in
+// sight, an alert box left open gives way, and the total's arrow stays in one
+// piece.
 
 import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
@@ -338,6 +339,41 @@ test.describe('a pressed look from the next frame on', () => {
     const finger = await fingerDown(page, await centre(page, '#Qamri'));
     expect(await nextFrame(page, '#Qamri', 'background-color')).toBe(idle);
     await finger.lift();
+  });
+});
+
+test.describe("a button's colours under a finger change at once", () => {
+  /** The properties whose fades started on the element while `act` ran and in the half second after. */
+  async function fadesDuring(page: Page, selector: string, act: () => Promise<void>): Promise<string[]> {
+    await page.locator(selector).evaluate((el) => {
+      const started: string[] = [];
+      (window as unknown as { fades: string[] }).fades = started;
+      el.addEventListener('transitionrun', (e) => started.push((e as TransitionEvent).propertyName));
+    });
+    await act();
+    // the browser settles the state a tap leaves (pressed, hovered) a moment after the lift
+    await page.waitForTimeout(600);
+    return page.evaluate(() => (window as unknown as { fades: string[] }).fades);
+  }
+
+  test('a tap starts no fade', async ({ page }) => {
+    await openScreen(page, 'Calculator');
+    const fades = await fadesDuring(page, '#Bspace', async () => {
+      const finger = await fingerDown(page, await centre(page, '#Bspace'));
+      await finger.lift();
+    });
+    expect(fades).toEqual([]);
+  });
+
+  test('under a mouse, the theme still fades them', async ({ browser }) => {
+    const page = await browser.newPage({ hasTouch: false, isMobile: false });
+    await startApp(page);
+    await page.click('#B1');
+    await expectScreen(page, 'Calculator');
+    const at = await centre(page, '#Bspace');
+    const fades = await fadesDuring(page, '#Bspace', () => page.mouse.move(at.x, at.y));
+    expect(fades).toContain('background-color');
+    await page.close();
   });
 });
 
