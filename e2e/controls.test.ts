@@ -343,7 +343,7 @@ test.describe('a pressed look from the next frame on', () => {
 });
 
 test.describe("a button's colours under a finger change at once", () => {
-  /** The properties whose fades started on the element while `act` ran and in the half second after. */
+  /** The properties whose fades started on the element while `act` ran and in the 0.6 s after. */
   async function fadesDuring(page: Page, selector: string, act: () => Promise<void>): Promise<string[]> {
     await page.locator(selector).evaluate((el) => {
       const started: string[] = [];
