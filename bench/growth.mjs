@@ -36,21 +36,27 @@ async function openCalculatorAt(page, cdp, url = '/?timing') {
   await page.waitForTimeout(700);
 }
 
-/** Layout per letter tap at 4×: after 10 letters and after 5,000. */
-export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 20) {
-  const context = await phoneContext(browser, origin);
+// The small and the large case take turns, a few taps at a time, so that what the machine does
+// meanwhile falls on both alike: measured one after the other, the same build read from 0.8 to 1.26.
+const TURN = 5;
+
+/** Layout per letter tap at 4×: in a name of 10 letters and, in a second page beside it, of 5,000. */
+export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 40) {
+  const contexts = [];
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await openCalculatorAt(page, cdp);
-    const centres = await keyCentres(page, keys);
-    let tapped = 0;
-    const burst = async (to) => {
-      for (; tapped < to;) {
+    const open = async (letters) => {
+      const context = await phoneContext(browser, origin);
+      contexts.push(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await openCalculatorAt(page, cdp);
+      const centres = await keyCentres(page, keys);
+      const side = { page, cdp, centres, tapped: 0, letters, layout: [], style: [] };
+      while (side.tapped < letters) {
         const run = [];
-        for (let j = 0; j < 20 && tapped < to; j += 1, tapped += 1) {
-          const { x, y } = centres[tapped % centres.length];
+        for (let j = 0; j < 20 && side.tapped < letters; j += 1, side.tapped += 1) {
+          const { x, y } = centres[side.tapped % centres.length];
           run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
           run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
         }
@@ -58,40 +64,47 @@ export async function longNameTaps(browser, origin, keys, small = 10, large = 50
       }
       await settle(page);
       await page.waitForTimeout(300);
+      return side;
     };
-    const measure = async () => {
-      const letters = tapped;
+    const turn = async (side) => {
+      const { page, cdp, centres } = side;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const layout = [];
-      const style = [];
-      for (let i = 0; i < measured; i += 1) {
+      for (let i = 0; i < TURN; i += 1) {
         const before = await layoutSeconds(cdp);
-        await touchTap(cdp, centres[tapped % centres.length]);
-        tapped += 1;
+        await touchTap(cdp, centres[side.tapped % centres.length]);
+        side.tapped += 1;
         await settle(page);
         const after = await layoutSeconds(cdp);
-        layout.push((after.layout - before.layout) * 1000);
-        style.push((after.style - before.style) * 1000);
+        side.layout.push((after.layout - before.layout) * 1000);
+        side.style.push((after.style - before.style) * 1000);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { layout: median(layout), style: median(style), letters };
     };
-    await burst(small);
-    const few = await measure();
-    await burst(large);
-    const many = await measure();
-    const entered = await page.$eval('#txt1', (el) => [...el.value].length);
-    if (entered !== tapped) throw new Error(`${tapped} taps entered ${entered} letters`);
-    return { small: few, large: many };
+    const few = await open(small);
+    const many = await open(large);
+    for (let i = 0; i < measured; i += TURN) {
+      await turn(few);
+      await turn(many);
+    }
+    const result = (side) => ({
+      layout: median(side.layout),
+      style: median(side.style),
+      letters: side.letters,
+    });
+    for (const side of [few, many]) {
+      const entered = await side.page.$eval('#txt1', (el) => [...el.value].length);
+      if (entered !== side.tapped) throw new Error(`${side.tapped} taps entered ${entered} letters`);
+    }
+    return { small: result(few), large: result(many) };
   } finally {
-    await context.close();
+    for (const context of contexts) await context.close();
   }
 }
 
 const NAME_PIECE = 'john smith ';
 
 /** The work of one English key at 4× (handler and redraw), with 100 characters typed and with 5,000. */
-export async function englishKeys(browser, origin, small = 100, large = 5000, measured = 20) {
+export async function englishKeys(browser, origin, small = 100, large = 5000, measured = 40) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -100,7 +113,8 @@ export async function englishKeys(browser, origin, small = 100, large = 5000, me
     await touchTap(cdp, await centreOf(page, 'B2'));
     await screenIs(page, 'View3');
     await page.waitForTimeout(500);
-    const at = async (length) => {
+    // one field, filled to each length in turn
+    const turn = async (length) => {
       await page
         .locator('#Name1')
         .fill(NAME_PIECE.repeat(Math.ceil(length / NAME_PIECE.length)).slice(0, length));
@@ -108,18 +122,22 @@ export async function englishKeys(browser, origin, small = 100, large = 5000, me
       await settle(page);
       await taskTimes(page, 'Name1Change');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      for (let i = 0; i < measured; i += 1) {
+      for (let i = 0; i < TURN; i += 1) {
         await page.keyboard.press(i % 2 ? 'Backspace' : 'k');
         await settle(page);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const times = await taskTimes(page, 'Name1Change');
-      if (times.length < measured) throw new Error(`${measured} keys ran ${times.length} change tasks`);
-      return { chars: length, median: median(times) };
+      if (times.length < TURN) throw new Error(`${TURN} keys ran ${times.length} change tasks`);
+      return times;
     };
-    const few = await at(small);
-    const many = await at(large);
-    return { small: few, large: many };
+    const few = [];
+    const many = [];
+    for (let i = 0; i < measured; i += TURN) {
+      few.push(...(await turn(small)));
+      many.push(...(await turn(large)));
+    }
+    return { small: { chars: small, median: median(few) }, large: { chars: large, median: median(many) } };
   } finally {
     await context.close();
   }
@@ -146,8 +164,12 @@ function storeHistory([lines, total]) {
   localStorage.setItem('Historial2', JSON.stringify({ total }));
 }
 
-/** The app's own start-up task at 4×, with nothing stored and with megabytes of stored history. */
-export async function storedHistoryStart(browser, origin, repeats = 3) {
+/**
+ * The app's own start-up task at 4×, with nothing stored and with megabytes of stored history.
+ * One start at 4× varies widely with what the machine is doing: the two kinds take turns, several
+ * times over, and their medians are compared.
+ */
+export async function storedHistoryStart(browser, origin, repeats = 7) {
   const big = historyLines(64_000, true);
   const chars = JSON.stringify(big.lines).length;
   const startOnce = async (stored) => {
@@ -178,7 +200,7 @@ export async function storedHistoryStart(browser, origin, repeats = 3) {
 }
 
 /** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with 500. */
-export async function historyShow(browser, origin, shows = 5) {
+export async function historyShow(browser, origin, shows = 11) {
   const once = async (count) => {
     const stored = historyLines(count);
     const context = await phoneContext(browser, origin);

@@ -39,8 +39,12 @@ export async function centreOf(page, id) {
 
 const shownScreen = (page) => page.evaluate(() => document.getElementById('app')?.dataset.screen);
 
-/** Event Timing of each screen change of the round, `rounds` times; medians per change. */
-export async function screenChanges(browser, origin, rounds = 5) {
+/**
+ * Event Timing of each screen change of the round, `rounds` times; medians per change.
+ * Event Timing counts in steps of 8 ms, so a change that often lands just either side of a
+ * step needs more than a handful of rounds for its median to say the same from run to run.
+ */
+export async function screenChanges(browser, origin, rounds = 11) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();

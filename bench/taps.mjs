@@ -88,7 +88,8 @@ export async function letterTaps(browser, origin, keys, taps = 500) {
     const perTap = [];
     const yardstick = [];
     for (let i = 0; i < taps; i += 1) {
-      if (i % 50 === 0) yardstick.push(await page.evaluate(calibrate));
+      // the yardstick is timed all through the taps, as often as needed for its median to hold still
+      if (i % 10 === 0) yardstick.push(await page.evaluate(calibrate));
       await touchTap(cdp, centres[i % centres.length], i);
       perTap.push({ key: centres[i % centres.length].id, ...(await page.evaluate(afterTap)) });
     }
