@@ -7,7 +7,7 @@ import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { keyCentres, touchTap } from './calculator.mjs';
 import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 import { centreOf, openHome, screenIs } from './screens.mjs';
-import { median } from './stats.mjs';
+import { mean, median } from './stats.mjs';
 
 const settle = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -166,10 +166,11 @@ function storeHistory([lines, total]) {
 
 /**
  * The app's own start-up task at 4×, with nothing stored and with megabytes of stored history.
- * One start at 4× varies widely with what the machine is doing: the two kinds take turns, several
- * times over, and their medians are compared.
+ * One start at 4× varies widely with what the machine is doing, and not around one value: the
+ * same build, nothing stored, read near 145 ms or near 230 ms, about as often. A median of such
+ * starts jumps from one to the other, so the two kinds take turns and their means are compared.
  */
-export async function storedHistoryStart(browser, origin, repeats = 7) {
+export async function storedHistoryStart(browser, origin, repeats = 9) {
   const big = historyLines(64_000, true);
   const chars = JSON.stringify(big.lines).length;
   const startOnce = async (stored) => {
@@ -196,7 +197,7 @@ export async function storedHistoryStart(browser, origin, repeats = 7) {
     empty.push(await startOnce(null));
     full.push(await startOnce(big));
   }
-  return { chars, empty: median(empty), full: median(full) };
+  return { chars, empty: mean(empty), full: mean(full), starts: { empty, full } };
 }
 
 /** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with 500. */

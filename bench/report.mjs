@@ -225,7 +225,7 @@ export function figures(r) {
     row: (g) => ({
       value: ratio(g.full, g.empty),
       measured: ms(g.full),
-      reference: `${round(g.chars / 1e6, 1)} M characters stored; none stored ${ms(g.empty)}, ratio ${ratio(g.full, g.empty)}`,
+      reference: `${round(g.chars / 1e6, 1)} M characters stored; none stored ${ms(g.empty)}, ratio ${ratio(g.full, g.empty)} (means of ${g.starts.full.length})`,
     }),
   });
   add('memory', 'heap growth over 5,000 taps, less the history', {

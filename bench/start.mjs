@@ -37,8 +37,12 @@ async function coldLoad(browser, origin, url) {
   }
 }
 
-/** Cold loads of the app and of the blank page, alternated, with a slow phone and a slow network. */
-export async function startPaints(browser, origin, repeats = 5) {
+/**
+ * Cold loads of the app and of the blank page, alternated, with a slow phone and a slow network.
+ * One load's first paint moves by tens of milliseconds either way, about the width of the margin
+ * between the app's page and the blank one: enough loads that their medians hold still.
+ */
+export async function startPaints(browser, origin, repeats = 9) {
   const app = [];
   const blank = [];
   for (let i = 0; i < repeats; i += 1) {

@@ -10,4 +10,10 @@ export function percentile(values, p) {
   return sorted[rank - 1];
 }
 
+/** Mean of finite numbers; undefined for an empty list. */
+export function mean(values) {
+  const finite = values.filter(Number.isFinite);
+  return finite.length ? finite.reduce((sum, v) => sum + v, 0) / finite.length : undefined;
+}
+
 export const round = (n, digits = 2) => (Number.isFinite(n) ? Number(n.toFixed(digits)) : n);
