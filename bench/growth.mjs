@@ -40,8 +40,11 @@ async function openCalculatorAt(page, cdp, url = '/?timing') {
 // meanwhile falls on both alike: measured one after the other, the same build read from 0.8 to 1.26.
 const TURN = 5;
 
-/** Layout per letter tap at 4×: in a name of 10 letters and, in a second page beside it, of 5,000. */
-export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 40) {
+/**
+ * Layout per letter tap at 4×: in a name of 10 letters and, in a second page beside it, of 5,000.
+ * Each measured tap adds a letter, so the short name is measured from 10 letters to 30.
+ */
+export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 20) {
   const contexts = [];
   try {
     const open = async (letters) => {
