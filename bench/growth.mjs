@@ -106,8 +106,15 @@ export async function longNameTaps(browser, origin, keys, small = 10, large = 50
 
 const NAME_PIECE = 'john smith ';
 
+// One English key's task is short: at 4× its times spread from about half its median to more than
+// twice it, as the slow-down's pauses fall in it or not, and the page's clock reads it only to a
+// tenth of a millisecond, about a fifteenth of it. Forty keys a side read one build from 0.94 to
+// 1.27. Two hundred a side, ten at a time, read it from 0.99 to 1.11 by their means, which the
+// clock's steps do not shift as they shift a median.
+const ENGLISH_TURN = 10;
+
 /** The work of one English key at 4× (handler and redraw), with 100 characters typed and with 5,000. */
-export async function englishKeys(browser, origin, small = 100, large = 5000, measured = 40) {
+export async function englishKeys(browser, origin, small = 100, large = 5000, measured = 200) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -125,22 +132,29 @@ export async function englishKeys(browser, origin, small = 100, large = 5000, me
       await settle(page);
       await taskTimes(page, 'Name1Change');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      for (let i = 0; i < TURN; i += 1) {
+      for (let i = 0; i < ENGLISH_TURN; i += 1) {
         await page.keyboard.press(i % 2 ? 'Backspace' : 'k');
         await settle(page);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const times = await taskTimes(page, 'Name1Change');
-      if (times.length < TURN) throw new Error(`${TURN} keys ran ${times.length} change tasks`);
+      if (times.length < ENGLISH_TURN)
+        throw new Error(`${ENGLISH_TURN} keys ran ${times.length} change tasks`);
       return times;
     };
     const few = [];
     const many = [];
-    for (let i = 0; i < measured; i += TURN) {
+    for (let i = 0; i < measured; i += ENGLISH_TURN) {
       few.push(...(await turn(small)));
       many.push(...(await turn(large)));
     }
-    return { small: { chars: small, median: median(few) }, large: { chars: large, median: median(many) } };
+    const result = (times, chars) => ({
+      chars,
+      keys: times.length,
+      mean: mean(times),
+      median: median(times),
+    });
+    return { small: result(few, small), large: result(many, large) };
   } finally {
     await context.close();
   }

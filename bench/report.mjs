@@ -215,9 +215,9 @@ export function figures(r) {
   add('english', 'English key, 5,000 characters vs 100, 4×', {
     ...growth(1.2),
     row: (g) => ({
-      value: ratio(g.large.median, g.small.median),
-      measured: ms(g.large.median),
-      reference: `${g.small.chars} characters ${ms(g.small.median)}, ratio ${ratio(g.large.median, g.small.median)}`,
+      value: ratio(g.large.mean, g.small.mean),
+      measured: ms(g.large.mean),
+      reference: `${g.small.chars} characters ${ms(g.small.mean)}, ratio ${ratio(g.large.mean, g.small.mean)} (means of ${g.large.keys})`,
     }),
   });
   add('stored', 'start-up with megabytes of stored history vs none, 4×', {
