@@ -37,3 +37,16 @@ test('an ordinary tap counts once', async ({ page }) => {
   await expect(page.locator('#ResultInput')).toHaveValue('2');
   await expect(page.locator('#txt1')).toHaveValue('ب');
 });
+
+test('a tap on a button after typing moves the focus there, with no focus ring, as a tap does', async ({
+  page,
+}) => {
+  await openScreen(page, 'Feedback');
+  await page.tap('#NameInput');
+  await page.keyboard.type('Amina');
+  await page.tap('#SendButton');
+  await expect(page.locator('[role=alert]')).toHaveText('Please, provide a valid email address');
+  await expect(page.locator('#SendButton')).toBeFocused();
+  expect(await page.locator('#SendButton').evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+  await expect(page.locator('#NameInput')).toHaveValue('Amina');
+});

@@ -36,6 +36,8 @@ const DOUBLE_TAP_MS = 400;
 const SWIPE_MIN_PX = 40;
 const TAP_SLOP_PX = 10;
 const MISSING_CLICK_MS = 150;
+/** A finger held this long is a long press, which the browser answers with no click. */
+const LONG_PRESS_MS = 500;
 
 interface Tree {
   top: ControlDef[];
@@ -436,6 +438,47 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     if (still && quick) expectClick(e.clientX, e.clientY);
   });
 
+  // A quick tap on a key, a button or a list entry is answered as the finger
+  // lifts. Left to the browser, the tap would first style and draw the control
+  // pressed and hovered, look twice for what lies under the finger and send it
+  // the mouse's events before its click, and look once more after the click:
+  // on a tap that changes the screen, that came to a frame's worth of work
+  // before the new screen could be drawn. So the lift does what the browser's
+  // tap would do, in its order: the control takes the focus (with no ring, as
+  // under a finger; after typing, a focus given by script would show one), gets
+  // its mouse-up, then its click. A touch that moved, was held (a long press), shared the
+  // screen with another finger or ends while the page scrolls is the browser's;
+  // so is one on a field, a link or the gap between two controls, which the
+  // browser gives to the nearest control.
+  let finger: { x: number; y: number; at: number; touch: number } | null = null;
+  root.addEventListener(
+    'touchstart',
+    (e) => {
+      const touch = e.touches.length === 1 ? e.changedTouches[0] : undefined;
+      finger = touch
+        ? { x: touch.clientX, y: touch.clientY, at: e.timeStamp, touch: touch.identifier }
+        : null;
+    },
+    { passive: true },
+  );
+  root.addEventListener('touchcancel', () => (finger = null));
+  root.addEventListener('touchend', (e) => {
+    const start = finger;
+    finger = null;
+    const touch = e.changedTouches[0];
+    if (!start || !touch || touch.identifier !== start.touch || e.touches.length > 0 || !e.cancelable) return;
+    const still =
+      Math.abs(touch.clientX - start.x) < TAP_SLOP_PX && Math.abs(touch.clientY - start.y) < TAP_SLOP_PX;
+    if (!still || e.timeStamp - start.at >= LONG_PRESS_MS) return;
+    const el = tappedControl(root, e.target);
+    if (!el) return;
+    e.preventDefault();
+    if (document.activeElement !== el) el.focus({ preventScroll: true, focusVisible: false });
+    const control = controlOf(el);
+    if (control) runtime.dispatch(control.id, 'Mouseup', eventOf(e, { type: 'mouseup' }));
+    el.click();
+  });
+
   const pressed = pressedLook();
   document.addEventListener('pointerup', () => pressed.release());
   document.addEventListener('pointercancel', () => pressed.release());
@@ -462,6 +505,16 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   });
 
   return { prepare };
+}
+
+/** The key, button or list entry a quick tap on `target` is for, if it answers taps as the finger lifts. */
+function tappedControl(root: HTMLElement, target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof Element) || target.closest('input, textarea, select, a[href], [contenteditable]'))
+    return null;
+  const entry = target.closest<HTMLElement>('[data-list] [data-item]');
+  const el = entry ?? target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
+  if (!el || !root.contains(el) || el.matches(':disabled') || el.closest('[inert]')) return null;
+  return el;
 }
 
 const pressedButton: Keyframe = {
