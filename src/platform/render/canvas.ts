@@ -424,18 +424,24 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   );
   // such a touch may even be aimed at the page itself, outside the canvas: it is watched on the document
   let down: { x: number; y: number; at: number; pointer: number } | null = null;
+  // whether the touch that ends now is a quick tap to answer at its lift (below)
+  let lifted = false;
   document.addEventListener('pointerdown', (e) => {
+    lifted = false;
     down =
       e.pointerType === 'touch'
         ? { x: e.clientX, y: e.clientY, at: e.timeStamp, pointer: e.pointerId }
         : null;
   });
   document.addEventListener('pointerup', (e) => {
+    lifted = false;
     if (!down || down.pointer !== e.pointerId) return;
     const still = Math.abs(e.clientX - down.x) < TAP_SLOP_PX && Math.abs(e.clientY - down.y) < TAP_SLOP_PX;
-    const quick = e.timeStamp - down.at < 1000;
+    const held = e.timeStamp - down.at;
     down = null;
-    if (still && quick) expectClick(e.clientX, e.clientY);
+    if (!still || held >= 1000) return;
+    expectClick(e.clientX, e.clientY);
+    lifted = held < LONG_PRESS_MS && e.isPrimary;
   });
 
   // A quick tap on a key, a button or a list entry is answered as the finger
@@ -446,34 +452,17 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   // before the new screen could be drawn. So the lift does what the browser's
   // tap would do, in its order: the control takes the focus (with no ring, as
   // under a finger; after typing, a focus given by script would show one), gets
-  // its mouse-up, then its click. A touch that moved, was held (a long press), shared the
-  // screen with another finger or ends while the page scrolls is the browser's;
-  // so is one on a field, a link or the gap between two controls, which the
-  // browser gives to the nearest control.
-  let finger: { x: number; y: number; at: number; touch: number } | null = null;
-  root.addEventListener(
-    'touchstart',
-    (e) => {
-      const touch = e.touches.length === 1 ? e.changedTouches[0] : undefined;
-      finger = touch
-        ? { x: touch.clientX, y: touch.clientY, at: e.timeStamp, touch: touch.identifier }
-        : null;
-    },
-    { passive: true },
-  );
-  root.addEventListener('touchcancel', () => (finger = null));
+  // its mouse-up, then its click. A touch that moved, was held (a long press),
+  // was not the first finger down or ends while the page scrolls is the
+  // browser's; so is one on a field, a link or the gap between two controls,
+  // which the browser gives to the nearest control.
   root.addEventListener('touchend', (e) => {
-    const start = finger;
-    finger = null;
-    const touch = e.changedTouches[0];
-    if (!start || !touch || touch.identifier !== start.touch || e.touches.length > 0 || !e.cancelable) return;
-    const still =
-      Math.abs(touch.clientX - start.x) < TAP_SLOP_PX && Math.abs(touch.clientY - start.y) < TAP_SLOP_PX;
-    if (!still || e.timeStamp - start.at >= LONG_PRESS_MS) return;
-    const el = tappedControl(root, e.target);
+    const el = lifted && e.touches.length === 0 && e.cancelable ? tappedControl(e.target) : null;
+    lifted = false;
     if (!el) return;
     e.preventDefault();
-    if (document.activeElement !== el) el.focus({ preventScroll: true, focusVisible: false });
+    // (a control that has the focus keeps it, with no focus event)
+    el.focus({ preventScroll: true, focusVisible: false });
     const control = controlOf(el);
     if (control) runtime.dispatch(control.id, 'Mouseup', eventOf(e, { type: 'mouseup' }));
     el.click();
@@ -508,13 +497,13 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
 }
 
 /** The key, button or list entry a quick tap on `target` is for, if it answers taps as the finger lifts. */
-function tappedControl(root: HTMLElement, target: EventTarget | null): HTMLElement | null {
-  if (!(target instanceof Element) || target.closest('input, textarea, select, a[href], [contenteditable]'))
-    return null;
-  const entry = target.closest<HTMLElement>('[data-list] [data-item]');
-  const el = entry ?? target.closest<HTMLElement>('button.ctl[id], .ctl.acts[id]');
-  if (!el || !root.contains(el) || el.matches(':disabled') || el.closest('[inert]')) return null;
-  return el;
+function tappedControl(target: EventTarget | null): HTMLElement | null {
+  // a field, a link or a gap is none of these
+  const el =
+    target instanceof Element
+      ? target.closest<HTMLElement>('[data-list] [data-item], button.ctl[id], .ctl.acts[id]')
+      : null;
+  return el && !el.matches(':disabled') && !el.closest('[inert]') ? el : null;
 }
 
 const pressedButton: Keyframe = {
