@@ -42,9 +42,39 @@ const TURN = 5;
 
 /**
  * Layout per letter tap at 4×: in a name of 10 letters and, in a second page beside it, of 5,000.
- * Each measured tap adds a letter, so the short name is measured from 10 letters to 30.
+ * Each measured tap adds a letter, so the short name is measured from 10 letters to 30; more taps
+ * would make it a name longer than the field shows. A single tap's layout at 4× spreads from
+ * a fifth of its mean to nearly twice it, as the slow-down's pauses fall in it or not: 20 taps a
+ * side read one build from 0.92 to 1.33 by their medians. So several such pairs of pages, each
+ * fresh, are measured in turn, and the figure is the mean of all their taps.
  */
-export async function longNameTaps(browser, origin, keys, small = 10, large = 5000, measured = 20) {
+export async function longNameTaps(
+  browser,
+  origin,
+  keys,
+  small = 10,
+  large = 5000,
+  measured = 20,
+  pairs = 3,
+) {
+  const taps = { small: { layout: [], style: [] }, large: { layout: [], style: [] } };
+  for (let pair = 0; pair < pairs; pair += 1) {
+    const measuredPair = await longNamePair(browser, origin, keys, small, large, measured);
+    for (const size of ['small', 'large'])
+      for (const what of ['layout', 'style']) taps[size][what].push(...measuredPair[size][what]);
+  }
+  const result = (side, letters) => ({
+    layout: mean(side.layout),
+    median: median(side.layout),
+    style: mean(side.style),
+    letters,
+    taps: side.layout.length,
+  });
+  return { small: result(taps.small, small), large: result(taps.large, large) };
+}
+
+/** One pair of pages, the short name and the long one, measured `measured` taps each, in turns. */
+async function longNamePair(browser, origin, keys, small, large, measured) {
   const contexts = [];
   try {
     const open = async (letters) => {
@@ -89,16 +119,11 @@ export async function longNameTaps(browser, origin, keys, small = 10, large = 50
       await turn(few);
       await turn(many);
     }
-    const result = (side) => ({
-      layout: median(side.layout),
-      style: median(side.style),
-      letters: side.letters,
-    });
     for (const side of [few, many]) {
       const entered = await side.page.$eval('#txt1', (el) => [...el.value].length);
       if (entered !== side.tapped) throw new Error(`${side.tapped} taps entered ${entered} letters`);
     }
-    return { small: result(few), large: result(many) };
+    return { small: few, large: many };
   } finally {
     for (const context of contexts) await context.close();
   }

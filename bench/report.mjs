@@ -209,7 +209,7 @@ export function figures(r) {
     row: (g) => ({
       value: ratio(g.large.layout, g.small.layout),
       measured: ms(g.large.layout),
-      reference: `${g.small.letters} letters ${ms(g.small.layout)}, ratio ${ratio(g.large.layout, g.small.layout)}`,
+      reference: `${g.small.letters} letters ${ms(g.small.layout)}, ratio ${ratio(g.large.layout, g.small.layout)} (means of ${g.large.taps})`,
     }),
   });
   add('english', 'English key, 5,000 characters vs 100, 4×', {
