@@ -26,6 +26,13 @@ const describeNode = (node: DomNode, parent: string): string => {
   return attrs.includes('id') && id ? `#${id}` : `${parent} > ${node.nodeName.toLowerCase()}`;
 };
 
+const setAside = (node: DomNode): boolean => {
+  const attrs = node.attributes ?? [];
+  const at = attrs.indexOf('class');
+  const classes = at >= 0 && at % 2 === 0 ? (attrs[at + 1] ?? '').split(/\s+/) : [];
+  return classes.includes('screen') && (classes.includes('kept') || classes.includes('ahead'));
+};
+
 /**
  * Every element whose text is drawn, at least in part, in a font of the
  * machine rather than one the app ships, with the fonts Chromium used for it.
@@ -38,6 +45,10 @@ export async function textInDeviceFonts(page: Page): Promise<string[]> {
     const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
     const elements: { node: DomNode; where: string }[] = [];
     const walk = (node: DomNode, where: string): void => {
+      // a screen's drawing kept aside, or drawn ahead, is not shown: the browser skips its contents,
+      // and what it last worked out for them may be from before a face came (it is checked when its
+      // screen shows)
+      if (setAside(node)) return;
       const here = node.nodeType === 1 ? describeNode(node, where) : where;
       if (node.nodeType === 1 && node.children?.some((c) => c.nodeType === 3))
         elements.push({ node, where: here });
