@@ -20,16 +20,20 @@ interface PlatformFont {
   glyphCount: number;
 }
 
-const describeNode = (node: DomNode, parent: string): string => {
+/** An attribute of a node as the inspector gives it: names and values in turn. */
+const attribute = (node: DomNode, name: string): string | undefined => {
   const attrs = node.attributes ?? [];
-  const id = attrs[attrs.indexOf('id') + 1];
-  return attrs.includes('id') && id ? `#${id}` : `${parent} > ${node.nodeName.toLowerCase()}`;
+  for (let i = 0; i < attrs.length; i += 2) if (attrs[i] === name) return attrs[i + 1];
+  return undefined;
+};
+
+const describeNode = (node: DomNode, parent: string): string => {
+  const id = attribute(node, 'id');
+  return id ? `#${id}` : `${parent} > ${node.nodeName.toLowerCase()}`;
 };
 
 const setAside = (node: DomNode): boolean => {
-  const attrs = node.attributes ?? [];
-  const at = attrs.indexOf('class');
-  const classes = at >= 0 && at % 2 === 0 ? (attrs[at + 1] ?? '').split(/\s+/) : [];
+  const classes = (attribute(node, 'class') ?? '').split(/\s+/);
   return classes.includes('screen') && (classes.includes('kept') || classes.includes('ahead'));
 };
 
