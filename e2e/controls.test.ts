@@ -517,6 +517,39 @@ test.describe('an effect a control plays as it appears', () => {
       await played(page, 'B1');
     });
 
+  test('it plays as its screen shows: after the splash, and at each return to it', async ({ page }) => {
+    // the animation's start beside the moment the screen changed, both on the page's timeline
+    // (which the test's clock does not hold back)
+    await page.addInitScript(() => {
+      const seen: { screen: string; changed: number; started: number }[] = [];
+      (window as unknown as { pulses: typeof seen }).pulses = seen;
+      let changed = 0;
+      new MutationObserver(() => (changed = Number(document.timeline.currentTime))).observe(document, {
+        subtree: true,
+        attributeFilter: ['data-screen'],
+      });
+      document.addEventListener('animationstart', (e) => {
+        const el = e.target as HTMLElement;
+        if (el.id !== 'B1') return;
+        const run = el.getAnimations().find((a) => (a as CSSAnimation).animationName === e.animationName);
+        const screen = document.getElementById('app')?.dataset.screen ?? '';
+        seen.push({ screen, changed, started: Number(run?.startTime) });
+      });
+    });
+    const pulses = () => page.evaluate(() => (window as unknown as { pulses: unknown[] }).pulses);
+    await startApp(page);
+    await expect.poll(pulses).toHaveLength(1);
+    await page.tap('#B1');
+    await expectScreen(page, 'Calculator');
+    await page.tap('#Button7');
+    await expectScreen(page, 'View2');
+    await expect.poll(pulses).toHaveLength(2);
+    for (const pulse of (await pulses()) as { screen: string; changed: number; started: number }[]) {
+      expect(pulse.screen).toBe('View2');
+      expect(pulse.started, 'started once the home screen showed').toBeGreaterThanOrEqual(pulse.changed);
+    }
+  });
+
   test('a change that would not start it anew does not', async ({ page }) => {
     await startApp(page);
     await played(page, 'B1');
