@@ -546,7 +546,8 @@ test.describe('an effect a control plays as it appears', () => {
     await expect.poll(pulses).toHaveLength(2);
     for (const pulse of (await pulses()) as { screen: string; changed: number; started: number }[]) {
       expect(pulse.screen).toBe('View2');
-      expect(pulse.started, 'started once the home screen showed').toBeGreaterThanOrEqual(pulse.changed);
+      // the page's times are coarsened to a tenth of a millisecond or so
+      expect(pulse.started, 'started once the home screen showed').toBeGreaterThan(pulse.changed - 1);
     }
   });
 
