@@ -70,6 +70,25 @@ function inlinePagePicturesPlugin(): Plugin {
 }
 
 /**
+ * The app's scripts ask the browser to compile all their functions as they load
+ * (V8's explicit compile hint), on the thread that streams them in, rather than
+ * each function the first time it runs: a user's first tap and first screen
+ * change would otherwise wait for the compiling of the code that answers them.
+ * It goes on after minifying, which drops comments.
+ */
+function compileHintsPlugin(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+    },
+  };
+}
+
+/**
  * Once everything is written (the service worker included), each text file of the build gets a
  * brotli copy at the highest level beside it, for the server to send (scripts/precompress.mjs).
  */
@@ -106,6 +125,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   plugins: [
     inlineAppStyles(),
+    compileHintsPlugin(),
     inlinePagePicturesPlugin(),
     appFonts(),
     VitePWA({
