@@ -370,6 +370,45 @@ test.describe('the article screen', () => {
     await expectScreen(page, 'View4');
     expect(await scrollTop(page)).toBe(0);
   });
+
+  test('its text, which comes after the first screen, is in place before the article shows', async ({
+    page,
+  }) => {
+    // the text comes only once every screen has been drawn ahead, the article's without it
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let askedOn: string | undefined;
+    await page.route('**/assets/text-*.js', async (route) => {
+      askedOn ??= await page.evaluate(() => document.getElementById('app')?.dataset.screen);
+      await held;
+      await route.continue();
+    });
+    await startApp(page);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.screen').length)).toBe(7);
+    await expect.poll(() => askedOn).toBe('View2');
+    release();
+    // the article's drawing waits aside, its text drawn into it once the text has come
+    const waiting = (text: string) =>
+      page.evaluate(
+        (t) => [...document.querySelectorAll('.screen.kept')].some((s) => s.textContent?.includes(t)),
+        text,
+      );
+    await expect.poll(() => waiting('a miracle of its own time'), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => {
+      const drawing = [...document.querySelectorAll('.screen.kept')].find((s) =>
+        s.textContent?.includes('a miracle of its own time'),
+      )!;
+      const seen: string[] = [];
+      (window as unknown as { drawn: string[] }).drawn = seen;
+      new MutationObserver((records) => {
+        for (const r of records) if (r.type !== 'attributes') seen.push(r.type);
+      }).observe(drawing, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await page.tap('#B3');
+    await expectScreen(page, 'View4');
+    await expect(page.locator('#HtmlContent5')).toContainText('2 + 8 + 9 = 19');
+    expect(await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)).toEqual([]);
+  });
 });
 
 test('the menu shows its whole credit block', async ({ page }) => {

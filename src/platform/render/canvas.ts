@@ -201,7 +201,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       const drawn = (): TemplateResult => (draws[def.kind] as Draw)(record, def, ctx);
       return guard(sourceParts(def, []), drawn);
     }
-    render((upTo === undefined ? tree.top : tree.top.slice(0, upTo)).map(one), into);
+    const whole = upTo === undefined || upTo >= tree.top.length;
+    render((whole ? tree.top : tree.top.slice(0, upTo)).map(one), into);
+    if (whole) drawnContents.set(into, contentsOf(screen));
   }
 
   /**
@@ -209,12 +211,50 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
    * list and the computed contents. Drawn from the same, it would not change.
    */
   const drawnFrom = new WeakMap<HTMLElement, string>();
-  function sourceOf(screen: ScreenDef): string {
-    const computed = treeOf(screen).computed.map((def) => {
+  const contentsOf = (screen: ScreenDef): string[] =>
+    treeOf(screen).computed.map((def) => {
       const html = def.look?.html;
       return typeof html === 'function' ? html(runtime.state) : '';
     });
-    return JSON.stringify([changeCount(), openList, computed]);
+  const sourceOf = (screen: ScreenDef): string =>
+    JSON.stringify([changeCount(), openList, contentsOf(screen)]);
+
+  // A kept drawing shows what its worked-out contents were when it was last
+  // drawn whole. Contents that changed while it waited (a text that came in
+  // after it was drawn ahead) are drawn into it while the page is idle, so that
+  // its showing does not have to.
+  const drawnContents = new WeakMap<HTMLElement, string[]>();
+  let checkingKept = false;
+  function keepKeptCurrent(): void {
+    if (checkingKept) return;
+    checkingKept = true;
+    idle(() => {
+      checkingKept = false;
+      for (const [name, drawing] of kept) {
+        const screen = runtime.screenNamed(name);
+        const was = drawnContents.get(drawing);
+        if (drawing === shownDrawing || !screen || !was) continue;
+        const now = contentsOf(screen);
+        if (now.every((content, i) => content === was[i])) continue;
+        try {
+          drawScreen(screen, drawing);
+          setAside(drawing);
+          layOutAhead(drawing);
+        } catch (failure) {
+          runtime.fail(failure);
+        }
+      }
+    });
+  }
+
+  /** Lays a kept drawing out and styles it once, to keep what it worked out. */
+  function layOutAhead(drawing: HTMLElement): void {
+    drawing.classList.replace('kept', 'ahead');
+    try {
+      void drawing.offsetWidth;
+    } finally {
+      drawing.classList.replace('ahead', 'kept');
+    }
   }
 
   function draw(): void {
@@ -251,6 +291,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       shownDrawing = drawing;
       shownScreen = screen;
     }
+    if (kept.size > 1) keepKeptCurrent();
   }
   let shownScreen: ScreenDef | null = null;
   runtime.onRefresh(draw);
@@ -260,14 +301,14 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   // drawing, then one step that lays it out and styles it.
   const STEP_MS = 6;
   const CONTROLS_PER_STEP = 6;
+  function idle(next: (deadline?: IdleDeadline) => void): void {
+    if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
+    else setTimeout(next, 50);
+  }
 
   function prepare(names: readonly string[]): void {
     const waiting = [...names];
     let building: { screen: ScreenDef; drawing: HTMLElement; drawn: number } | null = null;
-    const idle = (next: (deadline?: IdleDeadline) => void): void => {
-      if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
-      else setTimeout(next, 50);
-    };
     const next = (): typeof building => {
       for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) {
         const screen = runtime.screenNamed(name);
@@ -291,12 +332,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
             setAside(drawing);
           } else {
             // laid out and styled once, then kept with what it worked out
-            drawing.classList.replace('kept', 'ahead');
-            try {
-              void drawing.offsetWidth;
-            } finally {
-              drawing.classList.replace('ahead', 'kept');
-            }
+            layOutAhead(drawing);
             building = null;
             break;
           }

@@ -2,7 +2,7 @@
 
 import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
-import articleText from '../../../assets/pages/article.html?raw';
+import { articleHtml } from './content';
 import type { IdsOf, NameOf } from '../../shell/names';
 
 export const articleLayout = defineLayout([
@@ -22,7 +22,7 @@ export const articleLayout = defineLayout([
     id: 'HtmlContent5',
     kind: ControlKind.HtmlContent,
     place: [8, 40, 304, 440],
-    look: { html: articleText, scroll: true, fontSize: 13 },
+    look: { html: articleHtml, scroll: true, fontSize: 13 },
   },
 ]);
 
