@@ -44,6 +44,8 @@ interface Tree {
   children: Map<string, ControlDef[]>;
   /** The controls whose content is worked out from the state at each drawing. */
   computed: ControlDef[];
+  /** Every control drawn. */
+  drawn: ControlDef[];
 }
 
 const trees = new WeakMap<ScreenDef, Tree>();
@@ -70,8 +72,9 @@ function treeOf(screen: ScreenDef): Tree {
     }
     byTabIndex(top);
     for (const list of children.values()) byTabIndex(list);
-    const computed = screen.layout.filter((def) => draws[def.kind] && typeof def.look?.html === 'function');
-    tree = { top, children, computed };
+    const drawn = screen.layout.filter((def) => draws[def.kind]);
+    const computed = drawn.filter((def) => typeof def.look?.html === 'function');
+    tree = { top, children, computed, drawn };
     trees.set(screen, tree);
   }
   return tree;
@@ -203,7 +206,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     const whole = upTo === undefined || upTo >= tree.top.length;
     render((whole ? tree.top : tree.top.slice(0, upTo)).map(one), into);
-    if (whole) drawnContents.set(into, contentsOf(screen));
+    // the shown screen's is taken as it is set aside, not at every refresh
+    if (whole && !shown) drawnFromState.set(into, stateOf(screen));
   }
 
   /**
@@ -219,11 +223,25 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   const sourceOf = (screen: ScreenDef): string =>
     JSON.stringify([changeCount(), openList, contentsOf(screen)]);
 
-  // A kept drawing shows what its worked-out contents were when it was last
-  // drawn whole. Contents that changed while it waited (a text that came in
-  // after it was drawn ahead) are drawn into it while the page is idle, so that
-  // its showing does not have to.
-  const drawnContents = new WeakMap<HTMLElement, string[]>();
+  // A kept drawing shows its records and worked-out contents as they were when
+  // it was last drawn whole. What changed while it waited (a text that came in
+  // after it was drawn ahead, a record another screen's step changed) is drawn
+  // into it while the page is idle, so that its showing does not have to.
+  interface DrawnState {
+    /** The sum of its records' versions, which only grow. */
+    versions: number;
+    contents: string[];
+  }
+  const stateOf = (screen: ScreenDef): DrawnState => {
+    const controls = runtime.state.controls;
+    let versions = 0;
+    for (const def of treeOf(screen).drawn) {
+      const record = controls[def.id];
+      if (record) versions += versionOf(record);
+    }
+    return { versions, contents: contentsOf(screen) };
+  };
+  const drawnFromState = new WeakMap<HTMLElement, DrawnState>();
   let checkingKept = false;
   function keepKeptCurrent(): void {
     if (checkingKept) return;
@@ -232,10 +250,11 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       checkingKept = false;
       for (const [name, drawing] of kept) {
         const screen = runtime.screenNamed(name);
-        const was = drawnContents.get(drawing);
+        const was = drawnFromState.get(drawing);
         if (drawing === shownDrawing || !screen || !was) continue;
-        const now = contentsOf(screen);
-        if (now.every((content, i) => content === was[i])) continue;
+        const now = stateOf(screen);
+        if (now.versions === was.versions && now.contents.every((content, i) => content === was.contents[i]))
+          continue;
         try {
           drawScreen(screen, drawing);
           setAside(drawing);
@@ -273,6 +292,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       if (shownDrawing) {
         loadLongFieldDrawing();
         effects.fetch();
+        if (shownScreen) drawnFromState.set(shownDrawing, stateOf(shownScreen));
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }
