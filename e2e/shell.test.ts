@@ -240,6 +240,28 @@ test.describe('the side menu', () => {
       expect(await page.locator('#app').innerHTML()).toBe(before);
     });
   }
+
+  test('put away as home first shows, it is put away on the screens drawn ahead too, before they show', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const aside = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.screen.kept .side-menu')].map((m) => m.style.left),
+      );
+    await expect.poll(aside).toEqual(['-240px', '-240px', '-240px', '-240px']);
+    // so showing one restyles none of its menu
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { restyled: string[] }).restyled = seen;
+      new MutationObserver((records) =>
+        seen.push(...records.map((r) => (r.target as HTMLElement).className)),
+      ).observe(document.getElementById('app')!, { subtree: true, attributeFilter: ['style'] });
+    });
+    await page.tap('#B1');
+    await expectScreen(page, 'Calculator');
+    expect(await page.evaluate(() => (window as unknown as { restyled: string[] }).restyled)).toEqual([]);
+  });
 });
 
 test.describe('the about screen', () => {
