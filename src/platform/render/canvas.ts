@@ -306,8 +306,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     if (drawing !== shownDrawing) {
       drawing.classList.remove('kept');
-      // the enter animation runs at each showing
+      // the enter animation runs at each showing; its controls' effects start a
+      // frame later, so that the frame that shows the screen paints only the screen
       if (screen.enter) drawing.classList.add(screen.enter);
+      drawing.classList.add('showing');
+      const shown = drawing;
+      requestAnimationFrame(() => requestAnimationFrame(() => shown.classList.remove('showing')));
       shownDrawing = drawing;
       shownScreen = screen;
     }

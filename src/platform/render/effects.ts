@@ -72,7 +72,7 @@ export function watchEffects(root: HTMLElement): void {
       const marks = target.dataset.fxPlayed;
       if (attributeName === 'class' && isScreen(target)) {
         if (target.classList.contains('kept')) keptAside(target);
-        else if (stopped.size > 0) shownAgain(target);
+        else if (stopped.size > 0 && !target.classList.contains('showing')) shownAgain(target);
       } else if (attributeName === 'hidden' && target.hidden) unmark(target);
       // those of its effects that its classes still name
       else if (attributeName === 'class' && marks)
