@@ -300,7 +300,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     // a task refreshes the screen after each of its steps; most steps change nothing drawn
     const source = sourceOf(screen);
-    if (drawing !== shownDrawing || drawnFrom.get(drawing) !== source) {
+    const showing = drawing !== shownDrawing;
+    const redrawn = showing || drawnFrom.get(drawing) !== source;
+    if (redrawn) {
       drawScreen(screen, drawing);
       drawnFrom.set(drawing, source);
     }
@@ -315,7 +317,10 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       shownDrawing = drawing;
       shownScreen = screen;
     }
-    if (kept.size > 1) keepKeptCurrent();
+    // What the kept screens show may have changed with a change of screen (its
+    // steps reach the records other screens share) or with a task that changed
+    // nothing on this one (a text come in); a letter typed here changes neither.
+    if (kept.size > 1 && (showing || !redrawn)) keepKeptCurrent();
   }
   let shownScreen: ScreenDef | null = null;
   runtime.onRefresh(draw);
