@@ -1,8 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openScreen } from './fixtures';
+
+/** Two frames: the screen has shown whole, its controls' effects started the frame after. */
+const shownWhole = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test('a letter tap writes to the page only what it changed', async ({ page }) => {
   await openScreen(page, 'Calculator');
+  await shownWhole(page);
   await page.evaluate(() => {
     const seen: { target: string; type: string }[] = [];
     (window as unknown as { mutations: typeof seen }).mutations = seen;
@@ -33,6 +38,7 @@ test('a refresh with nothing changed writes nothing, and a toggle writes only it
   page,
 }) => {
   await openScreen(page, 'Calculator');
+  await shownWhole(page);
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { mutations: string[] }).mutations = seen;

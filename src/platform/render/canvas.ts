@@ -681,7 +681,7 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
 function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
   // the boxes lie on the canvas beside the screens: only that holder is looked through, at every refresh
   for (const holder of root.children) {
-    if (!holder.classList.contains('alert-host')) continue;
+    if (!holder.firstElementChild || !holder.classList.contains('alert-host')) continue;
     // the platform's own notices (a new version ready) stay until answered
     for (const panel of holder.querySelectorAll<HTMLElement>('[role=alert][data-box]')) {
       if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
