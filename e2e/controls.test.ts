@@ -521,7 +521,7 @@ test.describe('an effect a control plays as it appears', () => {
     // the animation's start beside the moment the screen changed, both on the page's timeline
     // (which the test's clock does not hold back)
     await page.addInitScript(() => {
-      const seen: { screen: string; changed: number; started: number }[] = [];
+      const seen: { screen: string; changed: number; started: number; pulses: number }[] = [];
       (window as unknown as { pulses: typeof seen }).pulses = seen;
       let changed = 0;
       new MutationObserver(() => (changed = Number(document.timeline.currentTime))).observe(document, {
@@ -531,9 +531,9 @@ test.describe('an effect a control plays as it appears', () => {
       document.addEventListener('animationstart', (e) => {
         const el = e.target as HTMLElement;
         if (el.id !== 'B1') return;
-        const run = el.getAnimations().find((a) => (a as CSSAnimation).animationName === e.animationName);
+        const runs = el.getAnimations().filter((a) => (a as CSSAnimation).animationName === e.animationName);
         const screen = document.getElementById('app')?.dataset.screen ?? '';
-        seen.push({ screen, changed, started: Number(run?.startTime) });
+        seen.push({ screen, changed, started: Number(runs[0]?.startTime), pulses: runs.length });
       });
     });
     const pulses = () => page.evaluate(() => (window as unknown as { pulses: unknown[] }).pulses);
@@ -544,8 +544,20 @@ test.describe('an effect a control plays as it appears', () => {
     await page.tap('#Button7');
     await expectScreen(page, 'View2');
     await expect.poll(pulses).toHaveLength(2);
-    for (const pulse of (await pulses()) as { screen: string; changed: number; started: number }[]) {
+    // left while it plays, and back
+    await page.tap('#B1');
+    await expectScreen(page, 'Calculator');
+    await page.tap('#Button7');
+    await expectScreen(page, 'View2');
+    await expect.poll(pulses).toHaveLength(3);
+    for (const pulse of (await pulses()) as {
+      screen: string;
+      changed: number;
+      started: number;
+      pulses: number;
+    }[]) {
       expect(pulse.screen).toBe('View2');
+      expect(pulse.pulses, 'one pulse at a time').toBe(1);
       // the page's times are coarsened to a tenth of a millisecond or so
       expect(pulse.started, 'started once the home screen showed').toBeGreaterThan(pulse.changed - 1);
     }
