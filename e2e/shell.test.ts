@@ -232,12 +232,22 @@ test.describe('the side menu', () => {
       } else if (screen === 'View4') await openScreen(page, 'View4');
       else await showUnreachable(page, 'View5Stars');
       await expectScreen(page, screen);
-      const before = await page.locator('#app').innerHTML();
+      // the screen shown, with the alert holder beside it; the screens kept aside may take in
+      // meanwhile what came after they were drawn (the article's text)
+      const shown = () =>
+        page.evaluate(() =>
+          [...document.getElementById('app')!.children]
+            .flatMap((el) => (el.classList.contains('screen-host') ? [...el.children] : [el]))
+            .filter((el) => !el.classList.contains('kept'))
+            .map((el) => el.outerHTML)
+            .join(''),
+        );
+      const before = await shown();
       await swipe(page, 'right');
       await swipe(page, 'left');
       await expectScreen(page, screen);
       expect(await menuLeft(page)).toBeNull();
-      expect(await page.locator('#app').innerHTML()).toBe(before);
+      expect(await shown()).toBe(before);
     });
   }
 

@@ -311,9 +311,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       // the enter animation runs at each showing; its controls' effects start a
       // frame later, so that the frame that shows the screen paints only the screen
       if (screen.enter) drawing.classList.add(screen.enter);
-      drawing.classList.add('showing');
-      const shown = drawing;
-      requestAnimationFrame(() => requestAnimationFrame(() => shown.classList.remove('showing')));
+      holdEffects();
       shownDrawing = drawing;
       shownScreen = screen;
     }
@@ -324,6 +322,20 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
   }
   let shownScreen: ScreenDef | null = null;
   runtime.onRefresh(draw);
+
+  // The page, not the screen, carries the mark that holds the effects back, so
+  // that the screen's own drawing is not written to a frame after it shows.
+  let held = 0;
+  function holdEffects(): void {
+    const page = document.documentElement;
+    const mine = ++held;
+    page.classList.add('showing');
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (held === mine) page.classList.remove('showing');
+      }),
+    );
+  }
 
   // Drawing ahead is done in small steps while the page is idle, so that a tap
   // never waits long behind it: a few controls at a time into the skipped
