@@ -85,15 +85,7 @@ if (document.readyState === 'complete') ahead();
 else window.addEventListener('load', ahead, { once: true });
 if (onTask) performance.measure('task start', 'app-start');
 // the message and alert boxes come in once the first screen has made way (it shows none)
-{
-  const first = app.runtime.current();
-  let fetched = false;
-  app.runtime.onRefresh(() => {
-    if (fetched || app.runtime.current() === first) return;
-    fetched = true;
-    dialogs.fetch();
-  });
-}
+app.runtime.afterFirstScreen(() => dialogs.fetch());
 
 // The native shell's files come with the installed app; the web app's with its service worker.
 // The worker is not needed to show the first screen: its registration (and its download of
@@ -103,13 +95,9 @@ if (onTask) performance.measure('task start', 'app-start');
 // to it, a link opened in it) comes back to this window, with everything typed in it, and is
 // handed the launch's address. The queue keeps the launches until its consumer is there.
 if (!isNativeShell()) {
-  const first = app.runtime.current();
   const opened = location.href;
   const launches = (window as { launchQueue?: LaunchQueue }).launchQueue;
-  let asked = false;
-  app.runtime.onRefresh(() => {
-    if (asked || app.runtime.current() === first) return;
-    asked = true;
+  app.runtime.afterFirstScreen(() => {
     void import('./platform/browser/service-worker').then(({ registerWorker }) =>
       registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
     );

@@ -159,6 +159,18 @@ describe('showing a screen', () => {
     expect(runtime.current()?.name).toBe('One');
   });
 
+  it('runs a step once the first screen has made way, once, even back on the first screen', () => {
+    const { runtime, steps } = setup();
+    runtime.afterFirstScreen(() => steps.push('after first'));
+    runtime.run('stay', () => undefined);
+    expect(steps).not.toContain('after first');
+    runtime.showScreen('Two');
+    runtime.showScreen('One');
+    runtime.showScreen('Two');
+    expect(steps.filter((s) => s === 'after first')).toHaveLength(1);
+    expect(steps.indexOf('after first')).toBeLessThan(steps.indexOf('Two ready'));
+  });
+
   it('stops handling the old screen once another is shown', () => {
     const { runtime, steps } = setup();
     runtime.showScreen('Two');

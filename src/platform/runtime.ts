@@ -47,6 +47,8 @@ export interface Runtime {
   /** Reports a failure to the failure hook. */
   fail(failure: unknown): void;
   onRefresh(listener: () => void): void;
+  /** Runs `step` once, at the first refresh that shows another screen than the first one shown. */
+  afterFirstScreen(step: () => void): void;
 }
 
 export function failureMessage(failure: unknown): string {
@@ -65,6 +67,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const queue: { label: string; task: () => void }[] = [];
   const listeners: (() => void)[] = [];
   let screen: ScreenDef | null = null;
+  let firstScreen: ScreenDef | null = null;
   let onScreen = new Set<string>();
   let parents = new Map<string, string>();
   let pendingScreen: string | null = null;
@@ -104,6 +107,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     const def = screens[target];
     if (!def) throw new Error(`No layout for screen ${target}`);
     screen = def;
+    firstScreen ??= def;
     onScreen = new Set(def.layout.map((c) => c.id));
     parents = new Map(def.layout.filter((c) => c.parent).map((c) => [c.id, c.parent as string]));
     state.screens[def.name] = { ABView: true, Params: params, Event: '' };
@@ -233,6 +237,14 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     fail,
     onRefresh(listener) {
       listeners.push(listener);
+    },
+    afterFirstScreen(step) {
+      let done = false;
+      listeners.push(() => {
+        if (done || screen === firstScreen) return;
+        done = true;
+        step();
+      });
     },
   };
 }

@@ -286,7 +286,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     settleAlerts(root, changed);
     const drawing = drawingOf(screen);
-    if (drawing !== shownDrawing) {
+    const showing = drawing !== shownDrawing;
+    if (showing) {
       if (styled && typeof drawing.getAnimations === 'function') styled.observe(drawing);
       else dropFocus(drawing);
       if (shownDrawing) {
@@ -300,13 +301,12 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     // a task refreshes the screen after each of its steps; most steps change nothing drawn
     const source = sourceOf(screen);
-    const showing = drawing !== shownDrawing;
     const redrawn = showing || drawnFrom.get(drawing) !== source;
     if (redrawn) {
       drawScreen(screen, drawing);
       drawnFrom.set(drawing, source);
     }
-    if (drawing !== shownDrawing) {
+    if (showing) {
       drawing.classList.remove('kept');
       // the enter animation runs at each showing; its controls' effects start a
       // frame later, so that the frame that shows the screen paints only the screen

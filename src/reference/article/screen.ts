@@ -1,6 +1,5 @@
 // The article on the number 19, with the ways home and to the about page.
 
-import type { ScreenDef } from '../../platform/screen';
 import { defineFeature } from '../../shell/feature';
 import { articleHtml, articleText } from './content';
 import { articleLayout, articleName } from './layout';
@@ -14,17 +13,8 @@ export const article = defineFeature({
     // the text, once it has come, is drawn wherever it shows
     const bring = (onFail: (failure: unknown) => void): void =>
       articleText.use(() => ctx.runtime.run('article text', () => undefined), onFail);
-    let first: ScreenDef | null = null;
-    let asked = false;
-    ctx.runtime.onRefresh(() => {
-      if (asked) return;
-      const shown = ctx.runtime.current();
-      first ??= shown;
-      if (shown === first) return;
-      asked = true;
-      // a failure here is met again when the article shows
-      bring(() => undefined);
-    });
+    // a failure here is met again when the article shows
+    ctx.runtime.afterFirstScreen(() => bring(() => undefined));
     return {
       handlers: {
         Button1Click: () => ctx.ShowScreen('View2'),
