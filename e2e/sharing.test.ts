@@ -264,6 +264,25 @@ test.describe('sharing a result', () => {
     await expect(alertBox(page)).toHaveCount(0);
   });
 
+  test('what shares a result is asked for while home shows, not by the screen that shares as it first shows', async ({
+    page,
+  }) => {
+    const askedOn: string[] = [];
+    await page.route('**/assets/share-*.js', async (route) => {
+      askedOn.push(String(await page.evaluate(() => document.getElementById('app')?.dataset.screen)));
+      await route.continue();
+    });
+    await startApp(page);
+    await expect.poll(() => askedOn).toContain('View2');
+    await page.tap('#B1');
+    await expectScreen(page, 'Calculator');
+    await page.tap('#Button7');
+    await expectScreen(page, 'View2');
+    await page.tap('#B2');
+    await expectScreen(page, 'View3');
+    expect(askedOn.filter((screen) => screen !== 'View1' && screen !== 'View2')).toEqual([]);
+  });
+
   test('inside the phone shell, the share button goes through its share plug-in', async ({ page }) => {
     // what the shell's bridge puts on the page; the plug-in package then runs its own browser side
     await page.addInitScript(() => {

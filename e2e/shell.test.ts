@@ -274,6 +274,35 @@ test.describe('the side menu', () => {
   });
 });
 
+test('the screens drawn ahead are never seen, and never under a finger, before they show', async ({
+  page,
+}) => {
+  // every frame from the start, each screen set aside is skipped, or else wholly clear and untouchable
+  await page.addInitScript(() => {
+    const look = { frames: 0, seen: [] as string[] };
+    (window as unknown as { look: typeof look }).look = look;
+    const watch = (): void => {
+      look.frames += 1;
+      for (const drawing of document.querySelectorAll<HTMLElement>('#app .screen.kept')) {
+        const style = getComputedStyle(drawing);
+        const skipped = style.contentVisibility === 'hidden';
+        const clear = style.opacity === '0' && style.pointerEvents === 'none';
+        if (!skipped && !clear) look.seen.push(drawing.textContent?.trim().slice(0, 30) ?? '');
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await startApp(page);
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('#app .screen').length)).toBe(7);
+  await page.clock.runFor(500);
+  const look = await page.evaluate(
+    () => (window as unknown as { look: { frames: number; seen: string[] } }).look,
+  );
+  expect(look.frames).toBeGreaterThan(100);
+  expect(look.seen).toEqual([]);
+});
+
 test.describe('the about screen', () => {
   const primaryColour = (page: Page, id: string) =>
     page.locator(`#${id}`).evaluate((el) => getComputedStyle(el).backgroundColor);

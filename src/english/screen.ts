@@ -53,6 +53,9 @@ export const english = defineFeature({
   wayIn: { from: 'View2', tap: 'B2' },
   behaviour: (ctx) => {
     const c = ctx.c;
+    // the share sheet's code comes in once the first screen has made way, so that
+    // starting its load is not left to the tap that first shows this screen
+    ctx.runtime.afterFirstScreen(sharing.fetch);
     return {
       handlers: {
         ShareNumbersClick: () =>

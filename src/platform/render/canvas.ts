@@ -276,6 +276,14 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
   }
 
+  // A drawing laid out ahead also goes through one frame of the page, unseen
+  // beneath the screen shown, so that its first showing finds its paint
+  // properties worked out as a later showing does.
+  function paintAhead(drawing: HTMLElement): void {
+    drawing.classList.add('unseen');
+    requestAnimationFrame(() => requestAnimationFrame(() => drawing.classList.remove('unseen')));
+  }
+
   function draw(): void {
     const screen = runtime.current();
     if (!screen) return;
@@ -307,7 +315,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       drawnFrom.set(drawing, source);
     }
     if (showing) {
-      drawing.classList.remove('kept');
+      drawing.classList.remove('kept', 'unseen');
       // the enter animation runs at each showing; its controls' effects start a
       // frame later, so that the frame that shows the screen paints only the screen
       if (screen.enter) drawing.classList.add(screen.enter);
@@ -374,6 +382,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
           } else {
             // laid out and styled once, then kept with what it worked out
             layOutAhead(drawing);
+            paintAhead(drawing);
             building = null;
             break;
           }
