@@ -83,9 +83,6 @@ export const calculator = defineFeature({
   onAppReady: [InitVariables, InitVar2],
   behaviour: (ctx) => {
     const c = ctx.c;
-    // the share sheet's code comes in once the first screen has made way, so that
-    // starting its load is not left to the tap that first shows this screen
-    ctx.runtime.afterFirstScreen(sharing.fetch);
     return {
       handlers: {
         ...keyHandlers(letterKeys, 'Click', (k) => () => enterLetter(ctx, k.value, k.letter)),
@@ -126,6 +123,7 @@ export const calculator = defineFeature({
         },
         sharing.fetch,
       ],
+      ahead: [sharing.fetch],
     };
   },
 });

@@ -62,6 +62,7 @@ export const routesOf = (features: readonly Feature[]) =>
 
 function screenOf(ctx: AppContext, feature: Feature): ScreenDef {
   const behaviour = feature.behaviour(ctx);
+  for (const step of behaviour.ahead ?? []) ctx.runtime.afterFirstScreen(step);
   const screen: ScreenDef = {
     name: feature.screen,
     layout: feature.layout,

@@ -53,9 +53,6 @@ export const english = defineFeature({
   wayIn: { from: 'View2', tap: 'B2' },
   behaviour: (ctx) => {
     const c = ctx.c;
-    // the share sheet's code comes in once the first screen has made way, so that
-    // starting its load is not left to the tap that first shows this screen
-    ctx.runtime.afterFirstScreen(sharing.fetch);
     return {
       handlers: {
         ShareNumbersClick: () =>
@@ -123,6 +120,7 @@ export const english = defineFeature({
         Button9Click: () => growthStep(ctx),
       },
       ready: [sharing.fetch],
+      ahead: [sharing.fetch],
     };
   },
 });

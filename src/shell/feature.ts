@@ -24,6 +24,12 @@ export interface Behaviour<Id extends string, Screen extends string> {
   readonly attach?: () => void;
   /** Steps after the plug-in notice, in order, each time it shows. */
   readonly ready?: readonly (() => void)[];
+  /**
+   * Steps run once, as soon as the first screen has made way: what the screen
+   * will need (its code, its text) starts coming in then, not in the tap that
+   * first shows it.
+   */
+  readonly ahead?: readonly (() => void)[];
 }
 
 export interface Feature<Screen extends ScreenName = ScreenName, Id extends ControlId = ControlId> {

@@ -57,6 +57,11 @@ const tabKey = (def: ControlDef): number =>
   def.props?.TabIndex && def.props.TabIndex > 0 ? def.props.TabIndex : Number.MAX_SAFE_INTEGER;
 const byTabIndex = (list: ControlDef[]): void => void list.sort((a, b) => tabKey(a) - tabKey(b));
 
+/** Runs `step` once the coming frame has been drawn, before the one after it. */
+const afterNextFrame = (step: () => void): void => {
+  requestAnimationFrame(() => requestAnimationFrame(step));
+};
+
 function treeOf(screen: ScreenDef): Tree {
   let tree = trees.get(screen);
   if (!tree) {
@@ -266,7 +271,11 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     });
   }
 
-  /** Lays a kept drawing out and styles it once, to keep what it worked out. */
+  /**
+   * Lays a kept drawing out and styles it once, to keep what it worked out; it
+   * then goes through one frame of the page, unseen beneath the screen shown,
+   * so that its next showing finds its paint properties worked out too.
+   */
   function layOutAhead(drawing: HTMLElement): void {
     drawing.classList.replace('kept', 'ahead');
     try {
@@ -274,14 +283,8 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     } finally {
       drawing.classList.replace('ahead', 'kept');
     }
-  }
-
-  // A drawing laid out ahead also goes through one frame of the page, unseen
-  // beneath the screen shown, so that its first showing finds its paint
-  // properties worked out as a later showing does.
-  function paintAhead(drawing: HTMLElement): void {
     drawing.classList.add('unseen');
-    requestAnimationFrame(() => requestAnimationFrame(() => drawing.classList.remove('unseen')));
+    afterNextFrame(() => drawing.classList.remove('unseen'));
   }
 
   function draw(): void {
@@ -338,11 +341,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     const page = document.documentElement;
     const mine = ++held;
     page.classList.add('showing');
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (held === mine) page.classList.remove('showing');
-      }),
-    );
+    afterNextFrame(() => {
+      if (held === mine) page.classList.remove('showing');
+    });
   }
 
   // Drawing ahead is done in small steps while the page is idle, so that a tap
@@ -382,7 +383,6 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
           } else {
             // laid out and styled once, then kept with what it worked out
             layOutAhead(drawing);
-            paintAhead(drawing);
             building = null;
             break;
           }

@@ -13,8 +13,6 @@ export const article = defineFeature({
     // the text, once it has come, is drawn wherever it shows
     const bring = (onFail: (failure: unknown) => void): void =>
       articleText.use(() => ctx.runtime.run('article text', () => undefined), onFail);
-    // a failure here is met again when the article shows
-    ctx.runtime.afterFirstScreen(() => bring(() => undefined));
     return {
       handlers: {
         Button1Click: () => ctx.ShowScreen('View2'),
@@ -27,6 +25,8 @@ export const article = defineFeature({
           if (!articleHtml()) bring((failure) => ctx.runtime.fail(failure));
         },
       ],
+      // a failure here is met again when the article shows
+      ahead: [() => bring(() => undefined)],
     };
   },
 });
