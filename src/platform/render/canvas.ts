@@ -271,11 +271,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     });
   }
 
-  /**
-   * Lays a kept drawing out and styles it once, to keep what it worked out; it
-   * then goes through one frame of the page, unseen beneath the screen shown,
-   * so that its next showing finds its paint properties worked out too.
-   */
+  /** Lays a kept drawing out and styles it once, to keep what it worked out. */
   function layOutAhead(drawing: HTMLElement): void {
     drawing.classList.replace('kept', 'ahead');
     try {
@@ -283,6 +279,13 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     } finally {
       drawing.classList.replace('ahead', 'kept');
     }
+  }
+
+  // A drawing drawn ahead also goes through one frame of the page, unseen
+  // beneath the screen shown, so that its first showing finds its paint
+  // properties worked out as a later showing does. (One redrawn while idle has
+  // been through such a frame already, and only what changed in it is new.)
+  function paintAhead(drawing: HTMLElement): void {
     drawing.classList.add('unseen');
     afterNextFrame(() => drawing.classList.remove('unseen'));
   }
@@ -383,6 +386,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
           } else {
             // laid out and styled once, then kept with what it worked out
             layOutAhead(drawing);
+            paintAhead(drawing);
             building = null;
             break;
           }
