@@ -120,5 +120,6 @@ describe('one more line', () => {
     for (let i = 0; i <= HISTORY_MAX_LINES; i++) tape = extendTape(tape, tape.text, historyLine('ب', 2, i));
     expect(tape.lines).toHaveLength(HISTORY_MAX_LINES);
     expect(tape.lines[0]).toBe('ب = 2 | total = 1');
+    expect(tape.text).toBe(tape.lines.join('\n'));
   });
 });

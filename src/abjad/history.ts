@@ -127,7 +127,17 @@ export function clearTape(remove: (key: string) => void): void {
  * which may have been emptied or rewritten since the last line.
  */
 export function extendTape(last: ShownTape, shown: string, line: string): ShownTape {
-  const before = shown === last.text ? last.lines : shown === '' ? [] : shown.split('\n');
-  const lines = [...before, line].slice(-HISTORY_MAX_LINES);
-  return { text: lines.join('\n'), lines };
+  if (shown !== last.text) {
+    const lines = [...(shown === '' ? [] : shown.split('\n')), line].slice(-HISTORY_MAX_LINES);
+    return { text: lines.join('\n'), lines };
+  }
+  // the field shows what was last written: the text is not joined again, as
+  // it grows by one line at its end and loses the oldest at its start
+  const dropped = Math.max(0, last.lines.length + 1 - HISTORY_MAX_LINES);
+  let cut = 0;
+  for (let i = 0; i < dropped; i += 1) cut += last.lines[i].length + 1;
+  const lines = last.lines.slice(dropped);
+  lines.push(line);
+  const text = lines.length === 1 ? line : `${last.text.slice(cut)}\n${line}`;
+  return { text, lines };
 }

@@ -9,9 +9,20 @@ const versions = new WeakMap<object, number>();
 /** How many changes all records have seen together. */
 let changes = 0;
 
-function bump(proxy: object): void {
+// The records of the latest changes, in order: `recent[i]` made change number
+// `recentFrom + i + 1`. A drawing drawn a few changes ago looks only at those.
+const RECENT_MAX = 1024;
+const recent: ControlRecord[] = [];
+let recentFrom = 0;
+
+function bump(proxy: ControlRecord): void {
   versions.set(proxy, (versions.get(proxy) ?? 0) + 1);
   changes += 1;
+  if (recent.length === RECENT_MAX) {
+    recent.splice(0, RECENT_MAX / 2);
+    recentFrom += RECENT_MAX / 2;
+  }
+  recent.push(proxy);
 }
 
 /** What a record holds that is never drawn: the last event and the operations put on it. */
@@ -44,3 +55,12 @@ export const versionOf = (record: ControlRecord): number => versions.get(record)
 
 /** How many changes to what they show all records have seen: the same count, nothing to redraw. */
 export const changeCount = (): number => changes;
+
+/**
+ * The records changed since the change count read `count` (a record once for
+ * each change), or undefined when that is further back than the changes kept.
+ */
+export function changedSince(count: number): readonly ControlRecord[] | undefined {
+  if (count < recentFrom || count > changes) return undefined;
+  return recent.slice(count - recentFrom);
+}

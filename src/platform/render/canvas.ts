@@ -2,12 +2,12 @@
 // browser's events into the app's: taps (a second tap soon after on the same
 // control is a double tap), field edits, keys, focus changes and swipes.
 
-import { render, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
+import { noChange, render } from 'lit-html';
 import { ControlKind } from '../kinds';
 import { lazy } from '../lazy';
 import type { Runtime } from '../runtime';
-import { changeCount, versionOf } from '../tracking';
+import { changeCount, changedSince, versionOf } from '../tracking';
+import type { ControlRecord } from '../kinds';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
 import { loadLongFieldDrawing } from './field-value';
@@ -46,6 +46,7 @@ interface Tree {
   computed: ControlDef[];
   /** Every control drawn. */
   drawn: ControlDef[];
+  byId: Map<string, ControlDef>;
 }
 
 const trees = new WeakMap<ScreenDef, Tree>();
@@ -79,7 +80,7 @@ function treeOf(screen: ScreenDef): Tree {
     for (const list of children.values()) byTabIndex(list);
     const drawn = screen.layout.filter((def) => draws[def.kind]);
     const computed = drawn.filter((def) => typeof def.look?.html === 'function');
-    tree = { top, children, computed, drawn };
+    tree = { top, children, computed, drawn, byId: new Map(drawn.map((def) => [def.id, def])) };
     trees.set(screen, tree);
   }
   return tree;
@@ -180,53 +181,98 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     setAsideIds.delete(drawing);
   }
 
-  /** Draws the screen's controls, or its first `upTo` top-level ones (a drawing built in steps). */
-  function drawScreen(screen: ScreenDef, into: HTMLElement, upTo?: number): void {
+  // What each control of a drawing was last drawn from: its record's version,
+  // whether its list was open and its worked-out content. A control drawn from
+  // the same is left as it is, and a container is drawn again only for what it
+  // holds that changed, so that a tap costs what it changed, not the screen.
+  interface Drawn {
+    marks: Map<string, unknown>;
+    /** When it was last drawn whole: the change count then, and the list open. */
+    whole?: { at: number; open: string | null };
+    /** Its controls by their records. */
+    byRecord: Map<ControlRecord, ControlDef>;
+  }
+  const drawnOf = new WeakMap<HTMLElement, Drawn>();
+
+  /**
+   * Draws what changed in the screen's controls, or in its first `upTo`
+   * top-level ones (a drawing built in steps); whether anything was drawn.
+   */
+  function drawScreen(screen: ScreenDef, into: HTMLElement, upTo?: number): boolean {
     const tree = treeOf(screen);
     const controls = runtime.state.controls;
     const shown = runtime.current() === screen;
     const open = shown ? openList : null;
-    const ctx: DrawContext = {
-      state: runtime.state,
-      openList: open,
-      clickable: (id) => `${id}Click` in screen.handlers,
-      children: (id) => (tree.children.get(id) ?? []).map(one),
-    };
-    // what a control is drawn from: its record's version, whether its list is open, its content,
-    // and the same of everything it holds (a container)
-    const sourceParts = (def: ControlDef, into: unknown[]): unknown[] => {
-      const html = def.look?.html;
-      into.push(
-        versionOf(controls[def.id]),
-        open === def.id,
-        typeof html === 'function' ? html(runtime.state) : html,
-      );
-      for (const child of tree.children.get(def.id) ?? []) sourceParts(child, into);
-      return into;
-    };
-    function one(def: ControlDef): unknown {
-      const record = controls[def.id];
-      const drawn = (): TemplateResult => (draws[def.kind] as Draw)(record, def, ctx);
-      return guard(sourceParts(def, []), drawn);
-    }
     const whole = upTo === undefined || upTo >= tree.top.length;
-    render((whole ? tree.top : tree.top.slice(0, upTo)).map(one), into);
+    const top = whole ? tree.top : tree.top.slice(0, upTo);
+    const drawn = drawnOf.get(into) ?? {
+      marks: new Map<string, unknown>(),
+      byRecord: new Map(tree.drawn.map((def) => [controls[def.id], def])),
+    };
+    const { marks } = drawn;
+    const at = changeCount();
+    const stale = new Set<string>();
+    const markOf = (def: ControlDef): unknown => {
+      const html = def.look?.html;
+      const mark = versionOf(controls[def.id]) * 2 + (open === def.id ? 1 : 0);
+      return typeof html === 'function' ? `${mark}\u0000${html(runtime.state)}` : mark;
+    };
+    const changedSinceDrawn = drawn.whole && whole ? changedSince(drawn.whole.at) : undefined;
+    if (drawn.whole && changedSinceDrawn) {
+      // drawn whole a few changes ago: only what changed since is looked at, and what holds it drawn again
+      const looked = new Set<ControlDef>(tree.computed);
+      for (const record of changedSinceDrawn) {
+        const def = drawn.byRecord.get(record);
+        if (def) looked.add(def);
+      }
+      for (const id of [drawn.whole.open, open]) {
+        const def = id === null ? undefined : tree.byId.get(id);
+        if (def) looked.add(def);
+      }
+      for (const def of looked) {
+        const mark = markOf(def);
+        if (marks.get(def.id) === mark) continue;
+        marks.set(def.id, mark);
+        for (let id: string | undefined = def.id; id !== undefined; id = tree.byId.get(id)?.parent)
+          stale.add(id);
+      }
+    } else {
+      // a control is drawn again when it or anything it holds changed
+      const look = (def: ControlDef): boolean => {
+        const mark = markOf(def);
+        let changed = marks.get(def.id) !== mark;
+        if (changed) marks.set(def.id, mark);
+        for (const child of tree.children.get(def.id) ?? []) if (look(child)) changed = true;
+        if (changed) stale.add(def.id);
+        return changed;
+      };
+      for (const def of top) look(def);
+    }
+    if (stale.size > 0) {
+      const ctx: DrawContext = {
+        state: runtime.state,
+        openList: open,
+        clickable: (id) => `${id}Click` in screen.handlers,
+        children: (id) => (tree.children.get(id) ?? []).map(one),
+      };
+      const one = (def: ControlDef): unknown =>
+        stale.has(def.id) ? (draws[def.kind] as Draw)(controls[def.id], def, ctx) : noChange;
+      // a drawing left half drawn is drawn whole the next time
+      drawnOf.delete(into);
+      render(top.map(one), into);
+    }
+    drawn.whole = whole ? { at, open } : undefined;
+    drawnOf.set(into, drawn);
     // the shown screen's is taken as it is set aside, not at every refresh
     if (whole && !shown) drawnFromState.set(into, stateOf(screen));
+    return stale.size > 0;
   }
 
-  /**
-   * What a drawing was last drawn from: the records' change count, the open
-   * list and the computed contents. Drawn from the same, it would not change.
-   */
-  const drawnFrom = new WeakMap<HTMLElement, string>();
   const contentsOf = (screen: ScreenDef): string[] =>
     treeOf(screen).computed.map((def) => {
       const html = def.look?.html;
       return typeof html === 'function' ? html(runtime.state) : '';
     });
-  const sourceOf = (screen: ScreenDef): string =>
-    JSON.stringify([changeCount(), openList, contentsOf(screen)]);
 
   // A kept drawing shows its records and worked-out contents as they were when
   // it was last drawn whole. What changed while it waited (a text that came in
@@ -314,12 +360,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       bringBack(drawing);
     }
     // a task refreshes the screen after each of its steps; most steps change nothing drawn
-    const source = sourceOf(screen);
-    const redrawn = showing || drawnFrom.get(drawing) !== source;
-    if (redrawn) {
-      drawScreen(screen, drawing);
-      drawnFrom.set(drawing, source);
-    }
+    const redrawn = drawScreen(screen, drawing) || showing;
     if (showing) {
       drawing.classList.remove('kept', 'unseen');
       // the enter animation runs at each showing; its controls' effects start a
