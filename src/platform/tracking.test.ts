@@ -22,13 +22,15 @@ describe('record changes', () => {
     a.Text = '1';
     b.Text = '2';
     a.Text = '3';
-    expect(changedSince(at)).toEqual([a, b, a]);
-    expect(changedSince(changeCount())).toEqual([]);
+    b.Text = '2';
+    delete a.Hidden;
+    expect(changedSince(at)).toEqual({ records: [a, b, a, a], props: ['Text', 'Text', 'Text', 'Hidden'] });
+    expect(changedSince(changeCount())).toEqual({ records: [], props: [] });
     // a count not reached yet tells nothing
     expect(changedSince(changeCount() + 1)).toBeUndefined();
     for (let i = 0; i < 2000; i += 1) b.Text = String(i);
     expect(changedSince(at)).toBeUndefined();
     const recent = changeCount() - 10;
-    expect(changedSince(recent)).toHaveLength(10);
+    expect(changedSince(recent)?.records).toEqual(Array(10).fill(b));
   });
 });

@@ -13,7 +13,7 @@ import type { Draw, DrawContext } from './common';
 import { loadLongFieldDrawing } from './field-value';
 import { drawButton, drawDropDown } from './buttons';
 import { drawContainer, drawHtml, drawImage, drawLabel, drawListMenu, drawProgress } from './content';
-import { drawInput, drawSelect, drawTextArea } from './fields';
+import { drawInput, drawSelect, drawTextArea, showValueAlone } from './fields';
 
 const draws: Partial<Record<ControlKind, Draw>> = {
   [ControlKind.Container]: drawContainer,
@@ -212,22 +212,34 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     const { marks } = drawn;
     const at = changeCount();
     const stale = new Set<string>();
+    let shownAlone = 0;
     const markOf = (def: ControlDef): unknown => {
       const html = def.look?.html;
       const mark = versionOf(controls[def.id]) * 2 + (open === def.id ? 1 : 0);
       return typeof html === 'function' ? `${mark}\u0000${html(runtime.state)}` : mark;
     };
-    const changedSinceDrawn = drawn.whole && whole ? changedSince(drawn.whole.at) : undefined;
-    if (drawn.whole && changedSinceDrawn) {
+    const changes = drawn.whole && whole ? changedSince(drawn.whole.at) : undefined;
+    if (drawn.whole && changes) {
       // drawn whole a few changes ago: only what changed since is looked at, and what holds it drawn again
       const looked = new Set<ControlDef>(tree.computed);
-      for (const record of changedSinceDrawn) {
-        const def = drawn.byRecord.get(record);
-        if (def) looked.add(def);
+      // on the screen shown, a field whose value alone changed (a letter typed) only shows the new value
+      const valueAlone = new Set<ControlDef>();
+      const { records, props } = changes;
+      for (let i = 0; i < records.length; i += 1) {
+        const def = drawn.byRecord.get(records[i]);
+        if (def) (shown && props[i] === 'Value' ? valueAlone : looked).add(def);
       }
       for (const id of [drawn.whole.open, open]) {
         const def = id === null ? undefined : tree.byId.get(id);
         if (def) looked.add(def);
+      }
+      for (const def of valueAlone) {
+        if (looked.has(def)) continue;
+        const element = document.getElementById(def.id);
+        if (element && into.contains(element) && showValueAlone(controls[def.id], def, element)) {
+          marks.set(def.id, markOf(def));
+          shownAlone += 1;
+        } else looked.add(def);
       }
       for (const def of looked) {
         const mark = markOf(def);
@@ -265,7 +277,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     drawnOf.set(into, drawn);
     // the shown screen's is taken as it is set aside, not at every refresh
     if (whole && !shown) drawnFromState.set(into, stateOf(screen));
-    return stale.size > 0;
+    return stale.size > 0 || shownAlone > 0;
   }
 
   const contentsOf = (screen: ScreenDef): string[] =>

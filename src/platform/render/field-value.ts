@@ -46,43 +46,48 @@ class FieldValue extends Directive {
     return noChange;
   }
   update(part: PropertyPart, [record]: [ControlRecord]): unknown {
-    const element = part.element as HTMLInputElement;
-    const text = valueText(record);
-    // A hidden text area gets its text when it shows again, since writing a long
-    // text costs; what it showed before the value changed goes at once.
-    if (element instanceof HTMLTextAreaElement) {
-      if (isSet(record.Hidden)) {
-        wasHidden.add(element);
-        areaStart?.settleNow(element);
-        if (shown.get(element) !== text && element.value !== '') {
-          element.value = '';
-          shown.set(element, '');
-        }
-        return noChange;
-      }
-      const showing = wasHidden.has(element) || !element.isConnected;
-      wasHidden.delete(element);
-      this.write(element, record, text);
-      // until it is loaded, a long text area is laid out whole as it shows
-      if (showing) areaStart?.showStartFirst(element, text);
-      return noChange;
-    }
-    this.write(element, record, text);
+    showFieldValue(part.element as HTMLInputElement | HTMLTextAreaElement, record);
     return noChange;
   }
-  private write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
-    const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
-    if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
-    if (shown.get(element) === text) return;
-    const before = shown.get(element);
-    if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
-    shown.set(element, text);
-    if (editable || !(element instanceof HTMLInputElement)) return;
-    // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
-    const added = !!before && text.length > before.length && text.startsWith(before);
-    const end = fieldEnd ? fieldEnd.written(element, before, text, added) : added && element;
-    if (end) showEnd(end);
+}
+
+/** Shows the record's value in the field's element, as its drawing does. */
+export function showFieldValue(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord): void {
+  const text = valueText(record);
+  // A hidden text area gets its text when it shows again, since writing a long
+  // text costs; what it showed before the value changed goes at once.
+  if (element instanceof HTMLTextAreaElement) {
+    if (isSet(record.Hidden)) {
+      wasHidden.add(element);
+      areaStart?.settleNow(element);
+      if (shown.get(element) !== text && element.value !== '') {
+        element.value = '';
+        shown.set(element, '');
+      }
+      return;
+    }
+    const showing = wasHidden.has(element) || !element.isConnected;
+    wasHidden.delete(element);
+    write(element, record, text);
+    // until it is loaded, a long text area is laid out whole as it shows
+    if (showing) areaStart?.showStartFirst(element, text);
+    return;
   }
+  write(element, record, text);
+}
+
+function write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
+  const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
+  if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
+  if (shown.get(element) === text) return;
+  const before = shown.get(element);
+  if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
+  shown.set(element, text);
+  if (editable || !(element instanceof HTMLInputElement)) return;
+  // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
+  const added = !!before && text.length > before.length && text.startsWith(before);
+  const end = fieldEnd ? fieldEnd.written(element, before, text, added) : added && element;
+  if (end) showEnd(end);
 }
 
 const toEnd = new Set<HTMLInputElement>();

@@ -5,7 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
 import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
-import { fieldValue } from './field-value';
+import { fieldValue, showFieldValue } from './field-value';
 import type { ControlDef } from '../screen';
 
 const inputType: Partial<Record<number, string>> = {
@@ -80,6 +80,27 @@ export const drawTextArea: Draw = (r, def) =>
     tabindex=${ifDefined(tabIndex(r))}
     .value=${fieldValue(r)}
   ></textarea>`;
+
+/**
+ * Shows a field's new value when the value is all that changed in its record,
+ * without drawing the field again: false for a control whose drawing shows its
+ * value otherwise too (a field set out in columns) or that is not a field.
+ */
+export function showValueAlone(r: ControlRecord, def: ControlDef, element: Element): boolean {
+  const field =
+    def.kind === ControlKind.TextArea
+      ? element instanceof HTMLTextAreaElement
+      : inputKinds.has(def.kind) && !def.look?.columns && element instanceof HTMLInputElement;
+  if (field) showFieldValue(element as HTMLInputElement | HTMLTextAreaElement, r);
+  return field;
+}
+
+const inputKinds = new Set<ControlKind>([
+  ControlKind.TextInput,
+  ControlKind.NumberInput,
+  ControlKind.EmailInput,
+  ControlKind.DateInput,
+]);
 
 export const drawSelect: Draw = (r, def) =>
   html`<select
