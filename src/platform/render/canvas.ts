@@ -348,15 +348,19 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     afterNextFrame(() => drawing.classList.remove('unseen'));
   }
 
+  let shownName = root.dataset.screen;
+  let alerts: Element | null = null;
   function draw(): void {
     const screen = runtime.current();
     if (!screen) return;
-    const changed = root.dataset.screen !== screen.name;
+    const changed = shownName !== screen.name;
     if (changed) {
-      root.dataset.screen = screen.name;
+      root.dataset.screen = shownName = screen.name;
       openList = null;
     }
-    settleAlerts(root, changed);
+    // the alert boxes lie in their holder beside the screens, looked through only when it holds one
+    if (!alerts?.isConnected) alerts = root.querySelector(':scope > .alert-host');
+    if (alerts?.firstElementChild) settleAlerts(alerts, changed);
     const drawing = drawingOf(screen);
     const showing = drawing !== shownDrawing;
     if (showing) {
@@ -756,15 +760,11 @@ function pressedLook(): { press(target: EventTarget | null): void; release(): vo
  * makes, and no other: one left open is gone when the user goes on, so it
  * never lies over the controls of the screens that follow.
  */
-function settleAlerts(root: HTMLElement, screenChanged: boolean): void {
-  // the boxes lie on the canvas beside the screens: only that holder is looked through, at every refresh
-  for (const holder of root.children) {
-    if (!holder.firstElementChild || !holder.classList.contains('alert-host')) continue;
-    // the platform's own notices (a new version ready) stay until answered
-    for (const panel of holder.querySelectorAll<HTMLElement>('[role=alert][data-box]')) {
-      if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
-      else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
-    }
+function settleAlerts(holder: Element, screenChanged: boolean): void {
+  // the platform's own notices (a new version ready) stay until answered
+  for (const panel of holder.querySelectorAll<HTMLElement>('[role=alert][data-box]')) {
+    if (screenChanged && !('fresh' in panel.dataset)) panel.remove();
+    else if ('fresh' in panel.dataset) delete panel.dataset.fresh;
   }
 }
 

@@ -51,8 +51,15 @@ class FieldValue extends Directive {
   }
 }
 
-/** Shows the record's value in the field's element, as its drawing does. */
-export function showFieldValue(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord): void {
+/**
+ * Shows the record's value in the field's element, as its drawing does; `redrawn`
+ * says whether the field was drawn again with it (its look may have changed).
+ */
+export function showFieldValue(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  record: ControlRecord,
+  redrawn = true,
+): void {
   const text = valueText(record);
   // A hidden text area gets its text when it shows again, since writing a long
   // text costs; what it showed before the value changed goes at once.
@@ -68,17 +75,22 @@ export function showFieldValue(element: HTMLInputElement | HTMLTextAreaElement, 
     }
     const showing = wasHidden.has(element) || !element.isConnected;
     wasHidden.delete(element);
-    write(element, record, text);
+    write(element, record, text, redrawn);
     // until it is loaded, a long text area is laid out whole as it shows
     if (showing) areaStart?.showStartFirst(element, text);
     return;
   }
-  write(element, record, text);
+  write(element, record, text, redrawn);
 }
 
-function write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
+function write(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  record: ControlRecord,
+  text: string,
+  redrawn: boolean,
+): void {
   const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
-  if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
+  if (redrawn && element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
   if (shown.get(element) === text) return;
   const before = shown.get(element);
   if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;

@@ -91,7 +91,7 @@ export function showValueAlone(r: ControlRecord, def: ControlDef, element: Eleme
     def.kind === ControlKind.TextArea
       ? element instanceof HTMLTextAreaElement
       : inputKinds.has(def.kind) && !def.look?.columns && element instanceof HTMLInputElement;
-  if (field) showFieldValue(element as HTMLInputElement | HTMLTextAreaElement, r);
+  if (field) showFieldValue(element as HTMLInputElement | HTMLTextAreaElement, r, false);
   return field;
 }
 
