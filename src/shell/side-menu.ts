@@ -24,6 +24,13 @@ export const menuTargets: readonly ScreenName[] = [...menuEntries.map((e) => e.s
 
 export const MENU_WIDTH = 240;
 
+// the menu's heading is worked out at every drawing of a screen, and the name seldom changes
+let heading = { name: '', html: '<b></b>' };
+function appNameHtml(name: string): string {
+  if (heading.name !== name) heading = { name, html: `<b>${escapeHtml(name)}</b>` };
+  return heading.html;
+}
+
 export const sideMenuLayout = defineLayout([
   {
     id: 'Container1',
@@ -51,7 +58,7 @@ export const sideMenuLayout = defineLayout([
     kind: ControlKind.HtmlContent,
     parent: 'Container2',
     place: [73, 12, 160, 36],
-    look: { fontSize: 18, html: (state) => `<b>${escapeHtml(state.App.Name)}</b>` },
+    look: { fontSize: 18, html: (state) => appNameHtml(state.App.Name) },
   },
   {
     id: 'Menu1',
