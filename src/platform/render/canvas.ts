@@ -3,11 +3,10 @@
 // control is a double tap), field edits, keys, focus changes and swipes.
 
 import { noChange, render } from 'lit-html';
-import { ControlKind } from '../kinds';
+import { ControlKind, type ControlRecord } from '../kinds';
 import { lazy } from '../lazy';
 import type { Runtime } from '../runtime';
 import { changeCount, changedSince, versionOf } from '../tracking';
-import type { ControlRecord } from '../kinds';
 import type { AppEvent, ControlDef, ScreenDef } from '../screen';
 import type { Draw, DrawContext } from './common';
 import { loadLongFieldDrawing } from './field-value';
