@@ -217,8 +217,9 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       const mark = versionOf(controls[def.id]) * 2 + (open === def.id ? 1 : 0);
       return typeof html === 'function' ? `${mark}\u0000${html(runtime.state)}` : mark;
     };
-    const changes = drawn.whole && whole ? changedSince(drawn.whole.at) : undefined;
-    if (drawn.whole && changes) {
+    const since = whole ? drawn.whole : undefined;
+    const changes = since && changedSince(since.at);
+    if (since && changes) {
       // drawn whole a few changes ago: only what changed since is looked at, and what holds it drawn again
       const looked = new Set<ControlDef>(tree.computed);
       // on the screen shown, a field whose value alone changed (a letter typed) only shows the new value
@@ -228,7 +229,7 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
         const def = drawn.byRecord.get(records[i]);
         if (def) (shown && props[i] === 'Value' ? valueAlone : looked).add(def);
       }
-      for (const id of [drawn.whole.open, open]) {
+      for (const id of [since.open, open]) {
         const def = id === null ? undefined : tree.byId.get(id);
         if (def) looked.add(def);
       }
@@ -274,36 +275,13 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     }
     drawn.whole = whole ? { at, open } : undefined;
     drawnOf.set(into, drawn);
-    // the shown screen's is taken as it is set aside, not at every refresh
-    if (whole && !shown) drawnFromState.set(into, stateOf(screen));
     return stale.size > 0 || shownAlone > 0;
   }
-
-  const contentsOf = (screen: ScreenDef): string[] =>
-    treeOf(screen).computed.map((def) => {
-      const html = def.look?.html;
-      return typeof html === 'function' ? html(runtime.state) : '';
-    });
 
   // A kept drawing shows its records and worked-out contents as they were when
   // it was last drawn whole. What changed while it waited (a text that came in
   // after it was drawn ahead, a record another screen's step changed) is drawn
   // into it while the page is idle, so that its showing does not have to.
-  interface DrawnState {
-    /** The sum of its records' versions, which only grow. */
-    versions: number;
-    contents: string[];
-  }
-  const stateOf = (screen: ScreenDef): DrawnState => {
-    const controls = runtime.state.controls;
-    let versions = 0;
-    for (const def of treeOf(screen).drawn) {
-      const record = controls[def.id];
-      if (record) versions += versionOf(record);
-    }
-    return { versions, contents: contentsOf(screen) };
-  };
-  const drawnFromState = new WeakMap<HTMLElement, DrawnState>();
   let checkingKept = false;
   function keepKeptCurrent(): void {
     if (checkingKept) return;
@@ -312,13 +290,10 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       checkingKept = false;
       for (const [name, drawing] of kept) {
         const screen = runtime.screenNamed(name);
-        const was = drawnFromState.get(drawing);
-        if (drawing === shownDrawing || !screen || !was) continue;
-        const now = stateOf(screen);
-        if (now.versions === was.versions && now.contents.every((content, i) => content === was.contents[i]))
-          continue;
+        // one still being drawn ahead is drawn whole by its own steps
+        if (drawing === shownDrawing || !screen || !drawnOf.get(drawing)?.whole) continue;
         try {
-          drawScreen(screen, drawing);
+          if (!drawScreen(screen, drawing)) continue;
           setAside(drawing);
           layOutAhead(drawing);
         } catch (failure) {
@@ -368,7 +343,6 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
       if (shownDrawing) {
         loadLongFieldDrawing();
         effects.fetch();
-        if (shownScreen) drawnFromState.set(shownDrawing, stateOf(shownScreen));
         setAside(shownDrawing, shownScreen?.enter);
         shownDrawing.classList.add('kept');
       }
