@@ -24,8 +24,15 @@ document.getElementById('tap').addEventListener('click', () => {
 `,
 };
 
-/** Taps on the blank tap page with the same phone and the same slow-down as the app's taps. */
-export async function blankTaps(browser, origin, taps = 60) {
+/**
+ * The blank tap page, held open beside a measurement of the app's taps: the
+ * measurement taps it between its own taps (once after each screen change, or
+ * in stretches taking turns with the letter taps), so that the app's taps and
+ * the floor they are set against are timed on the same machine at the same
+ * moments. Timed in a stretch of its own before the app's, the floor could read
+ * a quiet moment while the app's taps met a busy one, or the other way round.
+ */
+export async function openBlankTaps(browser, origin) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -35,18 +42,56 @@ export async function blankTaps(browser, origin, taps = 60) {
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const durations = [];
-    for (let i = 0; i < taps; i += 1) {
-      await touchTap(cdp, centre, i);
+    let taps = 0;
+    let durations = [];
+    const slowDown = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const timed = async (n) => {
+      await touchTap(cdp, centre, n);
+      taps += 1;
       await afterPaint(page);
       durations.push(await takeInteraction(page));
-    }
-    const counted = await page.locator('#out').textContent();
-    if (counted !== String(taps)) throw new Error(`${taps} taps on the blank page counted ${counted}`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return summary(durations);
-  } finally {
+    };
+    // The page is slowed down only while it is tapped, in the same way as the
+    // app's taps it is set against, and the app's page is not slowed down
+    // meanwhile. On a busy machine, a page slowed down while idle made the taps
+    // on the other page slower; and a tap slowed down for itself alone reads
+    // slower than taps in a row.
+    return {
+      /** `count` taps in a row from the `from`-th, slowed down all along, as letter taps are. */
+      async stretch(from, count) {
+        await slowDown(CPU_SLOWDOWN);
+        for (let k = 0; k < count; k += 1) await timed(from + k);
+        await slowDown(1);
+      },
+      /** The `n`-th tap, slowed down for itself alone, as each screen change is. */
+      async once(n) {
+        await slowDown(CPU_SLOWDOWN);
+        await timed(n);
+        await slowDown(1);
+      },
+      /** The taps since the last look, and the page's own count of them. */
+      async take() {
+        const counted = await page.locator('#out').textContent();
+        if (counted !== String(taps)) throw new Error(`${taps} taps on the blank page counted ${counted}`);
+        const taken = summary(durations);
+        durations = [];
+        return taken;
+      },
+      close: () => context.close(),
+    };
+  } catch (error) {
     await context.close();
+    throw error;
+  }
+}
+
+/** Runs `measure(blank)` with the blank tap page beside it; its result gains `blank`, the floor it met. */
+export async function besideBlank(browser, origin, measure) {
+  const blank = await openBlankTaps(browser, origin);
+  try {
+    const result = await measure(blank);
+    return { ...result, blank: await blank.take() };
+  } finally {
+    await blank.close();
   }
 }

@@ -243,7 +243,7 @@ export async function storedHistoryStart(browser, origin, repeats = 9) {
 }
 
 /** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with 500. */
-export async function historyShow(browser, origin, shows = 11) {
+export async function historyShow(browser, origin, blank, shows = 11) {
   const once = async (count) => {
     const stored = historyLines(count);
     const context = await phoneContext(browser, origin);
@@ -263,6 +263,7 @@ export async function historyShow(browser, origin, shows = 11) {
         await afterPaint(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const took = await takeInteraction(page);
+        await blank.once(i);
         if (showing) {
           const lines = await page.$eval('#HistoryTextarea', (el) => el.value.split('\n').length);
           if (lines !== count) throw new Error(`the history shows ${lines} lines of ${count}`);

@@ -15,7 +15,7 @@ const atLeast = (limit) => (value) => value >= limit;
 /** The rows of the table, one per figure; a figure whose measurement failed says so. */
 export function figures(r) {
   const rows = [];
-  // a figure may need several measurements (the app's and the blank page's)
+  // a figure may need several measurements
   const add = (groups, figure, make) => {
     const list = [groups].flat();
     const failed = list.find((g) => r[g]?.error);
@@ -45,7 +45,7 @@ export function figures(r) {
     check: atMost(limit),
     ...pick,
   });
-  const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])}`;
+  const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])} (${b.count} taps beside)`;
 
   add('transfer', 'JS for the first screen, gzip', {
     budget: '≤ 35 KB',
@@ -140,24 +140,24 @@ export function figures(r) {
   });
   const reported = (t) => `${t.eventTiming.reported} of ${t.taps} taps at ≥ 16 ms`;
   add(
-    ['taps', 'blank'],
+    'taps',
     'Event Timing duration per letter tap, 4×, median',
     overBlank(8, {
-      row: (t, b) => ({
-        value: msValue(t.eventTiming.median) - msValue(b.median),
+      row: (t) => ({
+        value: msValue(t.eventTiming.median) - msValue(t.blank.median),
         measured: ms(t.eventTiming.median),
-        reference: `${reported(t)}; ${blankRef(b)}`,
+        reference: `${reported(t)}; ${blankRef(t.blank)}`,
       }),
     }),
   );
   add(
-    ['taps', 'blank'],
+    'taps',
     'Event Timing duration per letter tap, 4×, 95th',
     overBlank(8, {
-      row: (t, b) => ({
-        value: msValue(t.eventTiming.p95) - msValue(b.p95),
+      row: (t) => ({
+        value: msValue(t.eventTiming.p95) - msValue(t.blank.p95),
         measured: ms(t.eventTiming.p95),
-        reference: `${reported(t)}; ${blankRef(b, 'p95')} (95th)`,
+        reference: `${reported(t)}; ${blankRef(t.blank, 'p95')} (95th)`,
       }),
     }),
   );
@@ -171,35 +171,35 @@ export function figures(r) {
     }),
   });
   add(
-    ['screens', 'blank'],
+    'screens',
     'screen change Event Timing, 4×, slowest change',
     overBlank(24, {
-      row: (s, b) => ({
-        value: s.worst.median - b.median,
+      row: (s) => ({
+        value: s.worst.median - s.blank.median,
         measured: ms(s.worst.median),
-        reference: `${s.worst.change}, median of ${s.rounds}; ${blankRef(b)}`,
+        reference: `${s.worst.change}, median of ${s.rounds}; ${blankRef(s.blank)}`,
       }),
     }),
   );
   add(
-    ['screens', 'blank'],
+    'screens',
     'screen change Event Timing, 4×, home → Calculator',
     overBlank(24, {
-      row: (s, b) => ({
-        value: s.calculator - b.median,
+      row: (s) => ({
+        value: s.calculator - s.blank.median,
         measured: ms(s.calculator),
-        reference: `first visit ${ms(s.first['B1 → Calculator'])}; ${blankRef(b)}`,
+        reference: `first visit ${ms(s.first['B1 → Calculator'])}; ${blankRef(s.blank)}`,
       }),
     }),
   );
   add(
-    ['history', 'blank'],
+    'history',
     'tap "S" showing the history, 500 lines, 4×',
     overBlank(24, {
-      row: (h, b) => ({
-        value: h.large.median - b.median,
+      row: (h) => ({
+        value: h.large.median - h.blank.median,
         measured: ms(h.large.median),
-        reference: `${h.small.lines} lines ${ms(h.small.median)}; ${blankRef(b)}`,
+        reference: `${h.small.lines} lines ${ms(h.small.median)}; ${blankRef(h.blank)}`,
       }),
     }),
   );

@@ -4,7 +4,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { blankTaps } from './blank.mjs';
+import { besideBlank } from './blank.mjs';
 import { buildApp } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { pageOneKeys } from './calculator.mjs';
@@ -59,13 +59,14 @@ try {
     withKeys((k) => keysUsable(browser, origin, k)),
   );
   await measure('shifts', () => shiftsAtPhoneSizes(browser, origin));
-  await measure('blank', () => blankTaps(browser, origin));
+  // each Event Timing measure taps the blank page beside its own taps (see blank.mjs)
+  const beside = (task) => besideBlank(browser, origin, task);
   await measure(
     'taps',
-    withKeys((k) => letterTaps(browser, origin, k)),
+    withKeys((k) => beside((blank) => letterTaps(browser, origin, k, blank))),
   );
-  await measure('screens', () => screenChanges(browser, origin));
-  await measure('history', () => historyShow(browser, origin));
+  await measure('screens', () => beside((blank) => screenChanges(browser, origin, blank)));
+  await measure('history', () => beside((blank) => historyShow(browser, origin, blank)));
   await measure(
     'longName',
     withKeys((k) => longNameTaps(browser, origin, k)),

@@ -41,10 +41,11 @@ const shownScreen = (page) => page.evaluate(() => document.getElementById('app')
 
 /**
  * Event Timing of each screen change of the round, `rounds` times; medians per change.
+ * A blank tap follows each change, once the screen has been looked at.
  * Event Timing counts in steps of 8 ms, so a change that often lands just either side of a
  * step needs more than a handful of rounds for its median to say the same from run to run.
  */
-export async function screenChanges(browser, origin, rounds = 11) {
+export async function screenChanges(browser, origin, blank, rounds = 11) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -68,6 +69,7 @@ export async function screenChanges(browser, origin, rounds = 11) {
         if (round === 0) first.set(`${id} → ${to}`, took);
         // a user looks at a screen before the next tap (its enter animation takes 0.6 s)
         await page.waitForTimeout(1000);
+        await blank.once(round * ROUND.length + step);
       }
     }
     const medians = Object.fromEntries([...byChange].map(([k, list]) => [k, median(list)]));

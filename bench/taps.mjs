@@ -15,9 +15,12 @@ function installProbes(floor) {
   app.removeAttribute('data-bench');
   if (probe.observer.takeRecords().length !== 2)
     throw new Error('the mutation observer on #app sees nothing');
+  // the tap that opened the Calculator may still be reported: only the taps from here on count
+  const since = performance.now();
   const keep = (list) => {
     for (const e of list.getEntries())
-      probe.events.push({ name: e.name, duration: e.duration, interactionId: e.interactionId ?? 0 });
+      if (e.startTime >= since)
+        probe.events.push({ name: e.name, duration: e.duration, interactionId: e.interactionId ?? 0 });
   };
   new PerformanceObserver(keep).observe({ type: 'event', durationThreshold: floor });
   new PerformanceObserver(keep).observe({ type: 'first-input' });
@@ -74,8 +77,17 @@ function calibrate() {
   return acc >= 0 ? took : -1;
 }
 
-/** Letter taps on the Calculator through touch events, with the slow phone on. */
-export async function letterTaps(browser, origin, keys, taps = 500) {
+/**
+ * The blank page is tapped in stretches taking turns with the app's taps, as
+ * many taps as the app's in all. Tapped once after each of the app's taps, it
+ * made every app tap come after a pause, and on a busy machine a tap after a
+ * pause took several times as long at its 95th, on both pages: the measure
+ * would have said more about the pause than about the app.
+ */
+const BLANK_STRETCH = 50;
+
+/** Letter taps on the Calculator through touch events, with the slow phone on, the blank page's beside them. */
+export async function letterTaps(browser, origin, keys, blank, taps = 500) {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -90,6 +102,12 @@ export async function letterTaps(browser, origin, keys, taps = 500) {
     for (let i = 0; i < taps; i += 1) {
       // the yardstick is timed all through the taps, as often as needed for its median to hold still
       if (i % 10 === 0) yardstick.push(await page.evaluate(calibrate));
+      if (i % BLANK_STRETCH === 0) {
+        // only the page tapped is slowed down (see blank.mjs)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await blank.stretch(i, BLANK_STRETCH);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
       await touchTap(cdp, centres[i % centres.length], i);
       perTap.push({ key: centres[i % centres.length].id, ...(await page.evaluate(afterTap)) });
     }
