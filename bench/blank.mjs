@@ -51,11 +51,11 @@ export async function openBlankTaps(browser, origin) {
       await afterPaint(page);
       durations.push(await takeInteraction(page));
     };
-    // The page is slowed down only while it is tapped, in the same way as the
-    // app's taps it is set against, and the app's page is not slowed down
-    // meanwhile. On a busy machine, a page slowed down while idle made the taps
-    // on the other page slower; and a tap slowed down for itself alone reads
-    // slower than taps in a row.
+    // The page is slowed down only while it is tapped, as the app's taps it is
+    // set against are: all through a stretch of taps in a row, as letter taps
+    // are, or for one tap alone, as each screen change is. The app's page is
+    // not slowed down meanwhile: on a busy machine, a page slowed down while
+    // idle made the taps on the other page slower.
     return {
       /** `count` taps in a row from the `from`-th, slowed down all along, as letter taps are. */
       async stretch(from, count) {
