@@ -79,10 +79,8 @@ function calibrate() {
 
 /**
  * The blank page is tapped in stretches taking turns with the app's taps, as
- * many taps as the app's in all. Tapped once after each of the app's taps, it
- * made every app tap come after a pause, and on a busy machine a tap after a
- * pause took several times as long at its 95th, on both pages: the measure
- * would have said more about the pause than about the app.
+ * many taps as the app's in all, so that the app's taps keep their pace: one
+ * right after the other, with a pause for the blank page's only every stretch.
  */
 const BLANK_STRETCH = 50;
 
