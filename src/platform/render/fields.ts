@@ -87,20 +87,12 @@ export const drawTextArea: Draw = (r, def) =>
  * value otherwise too (a field set out in columns) or that is not a field.
  */
 export function showValueAlone(r: ControlRecord, def: ControlDef, element: Element): boolean {
+  // a control's element is a field's own only for the fields drawn here
   const field =
-    def.kind === ControlKind.TextArea
-      ? element instanceof HTMLTextAreaElement
-      : inputKinds.has(def.kind) && !def.look?.columns && element instanceof HTMLInputElement;
-  if (field) showFieldValue(element as HTMLInputElement | HTMLTextAreaElement, r, false);
+    element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !def.look?.columns);
+  if (field) showFieldValue(element, r, false);
   return field;
 }
-
-const inputKinds = new Set<ControlKind>([
-  ControlKind.TextInput,
-  ControlKind.NumberInput,
-  ControlKind.EmailInput,
-  ControlKind.DateInput,
-]);
 
 export const drawSelect: Draw = (r, def) =>
   html`<select
