@@ -42,12 +42,12 @@ export async function openBlankTaps(browser, origin) {
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
     const cdp = await context.newCDPSession(page);
-    let taps = 0;
+    let tapped = 0;
     let durations = [];
     const slowDown = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const timed = async (n) => {
       await touchTap(cdp, centre, n);
-      taps += 1;
+      tapped += 1;
       await afterPaint(page);
       durations.push(await takeInteraction(page));
     };
@@ -57,22 +57,17 @@ export async function openBlankTaps(browser, origin) {
     // not slowed down meanwhile: on a busy machine, a page slowed down while
     // idle made the taps on the other page slower.
     return {
-      /** `count` taps in a row from the `from`-th, slowed down all along, as letter taps are. */
-      async stretch(from, count) {
+      /** `count` taps in a row from the `from`-th, slowed down all along (a screen change's: one). */
+      async taps(from, count = 1) {
         await slowDown(CPU_SLOWDOWN);
         for (let k = 0; k < count; k += 1) await timed(from + k);
-        await slowDown(1);
-      },
-      /** The `n`-th tap, slowed down for itself alone, as each screen change is. */
-      async once(n) {
-        await slowDown(CPU_SLOWDOWN);
-        await timed(n);
         await slowDown(1);
       },
       /** The taps since the last look, and the page's own count of them. */
       async take() {
         const counted = await page.locator('#out').textContent();
-        if (counted !== String(taps)) throw new Error(`${taps} taps on the blank page counted ${counted}`);
+        if (counted !== String(tapped))
+          throw new Error(`${tapped} taps on the blank page counted ${counted}`);
         const taken = summary(durations);
         durations = [];
         return taken;

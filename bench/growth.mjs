@@ -263,7 +263,7 @@ export async function historyShow(browser, origin, blank, shows = 11) {
         await afterPaint(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const took = await takeInteraction(page);
-        await blank.once(i);
+        await blank.taps(i);
         if (showing) {
           const lines = await page.$eval('#HistoryTextarea', (el) => el.value.split('\n').length);
           if (lines !== count) throw new Error(`the history shows ${lines} lines of ${count}`);

@@ -69,7 +69,7 @@ export async function screenChanges(browser, origin, blank, rounds = 11) {
         if (round === 0) first.set(`${id} → ${to}`, took);
         // a user looks at a screen before the next tap (its enter animation takes 0.6 s)
         await page.waitForTimeout(1000);
-        await blank.once(round * ROUND.length + step);
+        await blank.taps(round * ROUND.length + step);
       }
     }
     const medians = Object.fromEntries([...byChange].map(([k, list]) => [k, median(list)]));

@@ -103,7 +103,7 @@ export async function letterTaps(browser, origin, keys, blank, taps = 500) {
       if (i % BLANK_STRETCH === 0) {
         // only the page tapped is slowed down (see blank.mjs)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await blank.stretch(i, BLANK_STRETCH);
+        await blank.taps(i, BLANK_STRETCH);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       }
       await touchTap(cdp, centres[i % centres.length], i);
