@@ -17,6 +17,16 @@ import {
   withoutShareSheet,
   type WalkStop,
 } from './fixtures';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  chartName,
+  englishName,
+  feedbackName,
+  homeName,
+  savedName,
+} from '../src/shell/screen-names';
 
 /** What the user sees at each stop of the walk, reached from the stop before. */
 const stops: readonly WalkStop[] = [
@@ -70,10 +80,10 @@ const stops: readonly WalkStop[] = [
     },
   },
   {
-    name: 'View3',
+    name: englishName,
     reach: async (page) => {
       await page.locator('#Menu1 [role=menuitem]').nth(2).tap();
-      await expectScreen(page, 'View3');
+      await expectScreen(page, englishName);
     },
   },
   {
@@ -86,19 +96,19 @@ const stops: readonly WalkStop[] = [
     },
   },
   ...savedNamesStops,
-  { name: 'View4', reach: (page) => showByHook(page, 'View4') },
+  { name: articleName, reach: (page) => showByHook(page, articleName) },
   {
     name: 'About',
     reach: async (page) => {
       await page.tap('#Button3');
-      await expectScreen(page, 'About');
+      await expectScreen(page, aboutName);
     },
   },
   {
     name: 'Feedback',
     reach: async (page) => {
       await page.tap('#Button24');
-      await expectScreen(page, 'Feedback');
+      await expectScreen(page, feedbackName);
     },
   },
   {
@@ -113,7 +123,7 @@ const stops: readonly WalkStop[] = [
     reach: async (page) => {
       await page.locator('[role=alert] button[aria-label=Close]').click();
       await expect(page.locator('[role=alert]')).toHaveCount(0);
-      await showByHook(page, 'View5Stars');
+      await showByHook(page, chartName);
     },
   },
 ];
@@ -158,11 +168,11 @@ test.describe('names and focus order', () => {
   test.beforeEach(async ({ page }) => {
     await startInTheme(page, 'default');
     await page.clock.runFor(4100);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   test('every letter key is named by its letter, on both keyboard pages', async ({ page }) => {
-    await showByHook(page, 'Calculator');
+    await showByHook(page, calculatorName);
     const names = await page.evaluate(
       (ids) => ids.map((id) => document.getElementById(id)?.getAttribute('alt') ?? null),
       letterKeys.map((k) => k.control),
@@ -171,14 +181,14 @@ test.describe('names and focus order', () => {
   });
 
   for (const screen of [
-    'View2',
-    'Calculator',
-    'View3',
-    'View4',
-    'About',
-    'Feedback',
-    'View5Stars',
-    'SavedNames',
+    homeName,
+    calculatorName,
+    englishName,
+    articleName,
+    aboutName,
+    feedbackName,
+    chartName,
+    savedName,
   ]) {
     test(`on ${screen} every icon-only button is named by its Title and every field has a name`, async ({
       page,
@@ -215,14 +225,14 @@ test.describe('names and focus order', () => {
   }
 
   for (const screen of [
-    'View2',
-    'Calculator',
-    'View3',
-    'View4',
-    'About',
-    'Feedback',
-    'View5Stars',
-    'SavedNames',
+    homeName,
+    calculatorName,
+    englishName,
+    articleName,
+    aboutName,
+    feedbackName,
+    chartName,
+    savedName,
   ]) {
     test(`on ${screen} the keyboard reaches only what shows on the canvas`, async ({ page }) => {
       await showByHook(page, screen);
@@ -249,7 +259,7 @@ test.describe('names and focus order', () => {
   test('the Feedback fields are named by their placeholders and Tab follows TabIndex 1..5', async ({
     page,
   }) => {
-    await showByHook(page, 'Feedback');
+    await showByHook(page, feedbackName);
     for (const id of ['NameInput', 'EmailInput', 'Emailcity', 'CommentsTextarea']) {
       const field = page.locator(`#${id}`);
       const placeholder = await field.getAttribute('placeholder');
@@ -273,7 +283,7 @@ test.describe('names and focus order', () => {
   });
 
   test('the Calculator number fields are named by their captions', async ({ page }) => {
-    await showByHook(page, 'Calculator');
+    await showByHook(page, calculatorName);
     await expect(page.locator('#ResultInput')).toHaveAccessibleName('Total');
     await expect(page.locator('#Grand1')).toHaveAccessibleName('Reduced value');
   });

@@ -4,6 +4,16 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectScreen, menuLeft, openMenu, openScreen, screenOf, startApp } from './fixtures';
+import {
+  type ScreenName,
+  aboutName,
+  articleName,
+  calculatorName,
+  englishName,
+  feedbackName,
+  homeName,
+  splashName,
+} from '../src/shell/screen-names';
 
 /** Presses the browser's Back and waits for the app to answer it. */
 async function back(page: Page): Promise<void> {
@@ -18,7 +28,7 @@ async function forward(page: Page): Promise<void> {
 const acceptAlerts = (page: Page): void => void page.on('dialog', (d) => void d.accept());
 
 interface Road {
-  screen: 'Calculator' | 'View3' | 'View4' | 'About' | 'Feedback';
+  screen: ScreenName;
   /** The screens Back passes on its way home, the nearest first. */
   via: string[];
   /** Types something on the screen and checks it is still there. */
@@ -28,7 +38,7 @@ interface Road {
 
 const roads: Road[] = [
   {
-    screen: 'Calculator',
+    screen: calculatorName,
     via: [],
     type: async (page) => {
       await page.tap('#Image2'); // ب
@@ -38,16 +48,16 @@ const roads: Road[] = [
     kept: (page) => expect(page.locator('#ResultInput')).toHaveValue('3'),
   },
   {
-    screen: 'View3',
+    screen: englishName,
     via: [],
     type: (page) => page.locator('#Name1').fill('Ada'),
     kept: (page) => expect(page.locator('#Name1')).toHaveValue('Ada'),
   },
-  { screen: 'View4', via: [] },
-  { screen: 'About', via: ['View4'] },
+  { screen: articleName, via: [] },
+  { screen: aboutName, via: [articleName] },
   {
-    screen: 'Feedback',
-    via: ['About', 'View4'],
+    screen: feedbackName,
+    via: [aboutName, articleName],
     type: (page) => page.locator('#CommentsTextarea').fill('A long message I do not want to lose'),
     kept: (page) =>
       expect(page.locator('#CommentsTextarea')).toHaveValue('A long message I do not want to lose'),
@@ -65,7 +75,7 @@ for (const road of roads) {
       await expectScreen(page, screen);
     }
     await back(page);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     for (const screen of [...road.via].reverse()) {
       await forward(page);
       await expectScreen(page, screen);
@@ -82,15 +92,15 @@ test('Back on home leaves the app; a reload starts at the splash', async ({ page
   await page.goto('/robots.txt');
   await startApp(page);
   await page.tap('#B1');
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await page.reload();
-  await expectScreen(page, 'View1');
+  await expectScreen(page, splashName);
   await page.clock.runFor(4100);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B2');
-  await expectScreen(page, 'View3');
+  await expectScreen(page, englishName);
   await back(page);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.goBack();
   // out of the app, to the page before it (entries of the run before the reload go by on the way)
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/robots.txt');
@@ -98,9 +108,9 @@ test('Back on home leaves the app; a reload starts at the splash', async ({ page
 
 test('Home from a calculator returns to home: Back then leaves the app', async ({ page }) => {
   await page.goto('/robots.txt');
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await page.tap('#Button7');
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.goBack();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/robots.txt');
 });
@@ -110,21 +120,21 @@ test('Back closes the side menu first, on home and on a calculator', async ({ pa
   await openMenu(page);
   await back(page);
   await expect.poll(() => menuLeft(page)).toBeLessThan(0);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B1');
   await openMenu(page);
   await back(page);
   await expect.poll(() => menuLeft(page)).toBeLessThan(0);
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await back(page);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
 });
 
 test('Back closes a message box, the open list and the ascendant panel before leaving the Calculator', async ({
   page,
 }) => {
   acceptAlerts(page);
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await page.tap('#Image2');
   await page.tap('#Sbar');
   await page.tap('#Qamri');
@@ -136,25 +146,25 @@ test('Back closes a message box, the open list and the ascendant panel before le
   await expect(page.locator('#Cont19')).toBeVisible();
   await back(page);
   await expect(page.locator('#Cont19')).toBeHidden();
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await page.tap('#Comb');
   await expect(page.locator('[data-list=Comb] [role=menuitem]').first()).toBeVisible();
   await back(page);
   await expect(page.locator('[data-list=Comb] [role=menuitem]').first()).toBeHidden();
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expect(page.locator('#ResultInput')).toHaveValue('2');
   await back(page);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
 });
 
 test('a box closed by its own button leaves no extra step for Back', async ({ page }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await page.tap('#Bmess');
   const box = page.locator('dialog.message-box');
   await box.getByRole('button', { name: 'Ok' }).tap();
   await expect(box).toHaveCount(0);
   await back(page);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
 });
 
 test.describe('the open side menu is modal', () => {
@@ -164,12 +174,12 @@ test.describe('the open side menu is modal', () => {
     await expect(page.locator('.scrim.open')).toBeVisible();
     await page.touchscreen.tap(300, 240);
     await expect.poll(() => menuLeft(page)).toBeLessThan(0);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await expect(page.locator('.scrim.open')).toHaveCount(0);
   });
 
   test('a tap beside it on the Calculator types nothing', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     await openMenu(page);
     const key = await page.locator('#Image1').boundingBox();
     if (!key) throw new Error('no key');
@@ -191,7 +201,7 @@ test.describe('the open side menu is modal', () => {
       .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]);
     expect(dim[0]).not.toBe('rgba(0, 0, 0, 0)');
     expect(Number(dim[1])).toBeGreaterThan(0);
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
   });
 });
 
@@ -212,12 +222,12 @@ test('a name link opens the Calculator; Back returns home', async ({ page }) => 
   await page.clock.install();
   await page.goto(`/?name=${encodeURIComponent('\u0645\u062D\u0645\u062F')}`);
   await page.clock.runFor(4100);
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expect(page.locator('#ResultInput')).toHaveValue('92');
   await page.tap('#Image1');
   await back(page);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await forward(page);
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expect(page.locator('#ResultInput')).toHaveValue('93');
 });

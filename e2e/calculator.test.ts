@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adCalls, openScreen, screenOf } from './fixtures';
 import { builtinWords } from '../src/abjad/builtin-words';
+import { calculatorName, homeName } from '../src/shell/screen-names';
 
 const SHOTS = process.env.SHOTS_DIR;
 
-const reachCalculator = (page: Page): Promise<void> => openScreen(page, 'Calculator');
+const reachCalculator = (page: Page): Promise<void> => openScreen(page, calculatorName);
 
 /** Every plain alert's text, each one accepted. */
 function recordAlerts(page: Page): string[] {
@@ -230,7 +231,7 @@ test('the history caption cycles and the history survives a reload', async ({ pa
 
 test('Home goes to the home screen and asks for an interstitial', async ({ page }) => {
   await page.tap('#Button7');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
   const calls = await adCalls(page);
   expect(calls.filter((c) => c[0] === 'interstitial')).toEqual([
     ['interstitial', { adId: 'ca-app-pub-3940256099942544/1033173712', isTesting: true }],

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { adCalls, screenOf, showUnreachable } from './fixtures';
 import { chartKeys, KEY_HEIGHT, KEY_WIDTH } from '../src/reference/chart/keys';
 import { adUnits } from '../src/shell/ads';
+import { calculatorName, chartName, homeName } from '../src/shell/screen-names';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -60,7 +61,7 @@ const within = (inner: Drawn['box'], outer: Drawn['box']) =>
   inner.y + inner.h <= outer.y + outer.h + 0.5;
 
 test.beforeEach(async ({ page }) => {
-  await showUnreachable(page, 'View5Stars');
+  await showUnreachable(page, chartName);
 });
 
 test('draws all 38 keys where the chart places them, each legible and tappable at its centre', async ({
@@ -124,9 +125,9 @@ test('tapped keys add up in the total the Calculator shows later', async ({ page
   await page.tap('#Label22'); // ج 3
   await page.tap('#Label53'); // ح 8
   await page.tap('#Label51'); // ی 10
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View5Stars');
-  await show(page, 'Calculator');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', chartName);
+  await show(page, calculatorName);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   await expect(page.locator('#ResultInput')).toHaveValue('422');
   await expect(page.locator('#txt1')).toHaveValue('');
   await page.tap('#Image2'); // ب 2
@@ -135,21 +136,21 @@ test('tapped keys add up in the total the Calculator shows later', async ({ page
 
 test('asks for the chart banner each time it is shown', async ({ page }) => {
   expect(await chartBanners(page)).toBe(1);
-  await show(page, 'Calculator');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
-  await show(page, 'View5Stars');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View5Stars');
+  await show(page, calculatorName);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
+  await show(page, chartName);
+  await expect(screenOf(page)).toHaveAttribute('data-screen', chartName);
   expect(await chartBanners(page)).toBe(2);
 });
 
 test('K turns the keyboard to page 2 and stays; H goes home', async ({ page }) => {
   await page.tap('#Button21');
   await page.tap('#Button21');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View5Stars');
-  await show(page, 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', chartName);
+  await show(page, calculatorName);
   await expect(page.locator('#Cont4')).toBeVisible();
   await expect(page.locator('#Cont3')).toBeHidden();
-  await show(page, 'View5Stars');
+  await show(page, chartName);
   await page.tap('#Button27');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
 });

@@ -11,6 +11,14 @@ import { signs } from '../src/abjad/signs';
 import sharp from 'sharp';
 import { themeNames, themeOptionKey } from '../src/shell/theme';
 import { expectScreen, openMenu, openScreen, showByHook, startApp, touchDrag } from './fixtures';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  englishName,
+  feedbackName,
+  homeName,
+} from '../src/shell/screen-names';
 
 const entries = (page: Page) => page.locator('[data-list=Comb] [role=menuitem]');
 
@@ -73,7 +81,7 @@ const moreBelow = (page: Page, selector: string) =>
 
 test.describe('the built-in words', () => {
   test('stay on the canvas, scroll by touch, and every entry can be picked', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     await page.tap('#Comb');
     const list = page.locator('[data-list=Comb]');
     await expect(list).toBeVisible();
@@ -99,7 +107,7 @@ test.describe('the built-in words', () => {
       page,
     }) => {
       await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
-      await openScreen(page, 'Calculator');
+      await openScreen(page, calculatorName);
       await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
       await page.tap('#Comb');
       const list = page.locator('[data-list=Comb]');
@@ -117,7 +125,7 @@ test.describe('the built-in words', () => {
     });
 
   test('are each laid out in their own writing direction', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     await page.tap('#Comb');
     const sides = await entries(page).evaluateAll((items) =>
       items.map((item) => {
@@ -133,7 +141,7 @@ test.describe('the built-in words', () => {
 });
 
 test('a long name keeps its newest letter in sight', async ({ page }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   const keys = letterKeys.filter((k) => k.page === 1).slice(0, 15);
   for (let round = 0; round < 3; round++) for (const key of keys) await page.tap(`#${key.control}`);
   const txt1 = page.locator('#txt1');
@@ -237,7 +245,7 @@ test.describe('a name far longer than its field shows its newest letters at the 
     test(name, async ({ page }) => {
       if (theme)
         await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
-      await openScreen(page, 'Calculator');
+      await openScreen(page, calculatorName);
       if (theme) await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
       const textboxes = await page.getByRole('textbox').count();
       const whole = await tapKeys(page, round, 0, LONG);
@@ -287,7 +295,7 @@ const overTheField = (page: Page) =>
 test("a short name is the field's own text, with nothing drawn over it, after a long one too", async ({
   page,
 }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   const alone = { laidOut: 'visible', others: [] };
   await tapKeys(page, pageOneRound, 0, 45);
   expect(await overTheField(page)).toEqual(alone);
@@ -306,7 +314,7 @@ test("a short name is the field's own text, with nothing drawn over it, after a 
 
 test.describe('a pressed look from the next frame on', () => {
   test('for a letter key under a finger', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const idle = await nextFrame(page, '#Image2', 'background-color');
     const finger = await fingerDown(page, await centre(page, '#Image2'));
     expect(await nextFrame(page, '#Image2', 'background-color')).not.toBe(idle);
@@ -316,7 +324,7 @@ test.describe('a pressed look from the next frame on', () => {
   });
 
   test('for a key pressed again, even before the frame of its release', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const idle = await nextFrame(page, '#Image2', 'background-color');
     for (const round of [1, 2]) {
       const finger = await fingerDown(page, await centre(page, '#Image2'));
@@ -344,7 +352,7 @@ test.describe('a pressed look from the next frame on', () => {
   });
 
   test('for no key lifted before its look was put on, nor after', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const idle = await nextFrame(page, '#Image2', 'background-color');
     // down and up in one task: the key counts, and no look is left on it
     await page.locator('#Image2').evaluate((key: HTMLElement) => {
@@ -359,7 +367,7 @@ test.describe('a pressed look from the next frame on', () => {
   });
 
   test('for a button under the mouse', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const at = await centre(page, '#Bspace');
     const idle = await nextFrame(page, '#Bspace', 'background-color');
     await page.mouse.move(at.x, at.y);
@@ -380,7 +388,7 @@ test.describe('a pressed look from the next frame on', () => {
     const finger = await fingerDown(page, await centre(page, '#Betta'));
     expect(await look()).not.toBe(idle);
     await finger.lift();
-    await expectScreen(page, 'View3');
+    await expectScreen(page, englishName);
   });
 
   for (const theme of themeNames)
@@ -390,8 +398,8 @@ test.describe('a pressed look from the next frame on', () => {
       await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
       // "English Numerology" with its "(Beta)", "Arabic Numerology" with its Urdu caption
       for (const [button, label, screen] of [
-        ['B2', 'Betta', 'View3'],
-        ['B1', 'Label8', 'Calculator'],
+        ['B2', 'Betta', englishName],
+        ['B1', 'Label8', calculatorName],
       ] as const) {
         const colours = () =>
           page.evaluate(
@@ -426,12 +434,12 @@ test.describe('a pressed look from the next frame on', () => {
         await finger.lift();
         await expectScreen(page, screen);
         await expect.poll(labelNow).toBe(idleLabel);
-        await showByHook(page, 'View2');
+        await showByHook(page, homeName);
       }
     });
 
   test('for no disabled button', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const idle = await nextFrame(page, '#Qamri', 'background-color');
     const finger = await fingerDown(page, await centre(page, '#Qamri'));
     expect(await nextFrame(page, '#Qamri', 'background-color')).toBe(idle);
@@ -454,7 +462,7 @@ test.describe("a button's colours under a finger change at once", () => {
   }
 
   test('a tap starts no fade', async ({ page }) => {
-    await openScreen(page, 'Calculator');
+    await openScreen(page, calculatorName);
     const fades = await fadesDuring(page, '#Bspace', async () => {
       const finger = await fingerDown(page, await centre(page, '#Bspace'));
       await finger.lift();
@@ -466,7 +474,7 @@ test.describe("a button's colours under a finger change at once", () => {
     const page = await browser.newPage({ hasTouch: false, isMobile: false });
     await startApp(page);
     await page.click('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     const at = await centre(page, '#Bspace');
     const fades = await fadesDuring(page, '#Bspace', () => page.mouse.move(at.x, at.y));
     expect(fades).toContain('background-color');
@@ -475,24 +483,24 @@ test.describe("a button's colours under a finger change at once", () => {
 });
 
 test('an alert box left open gives way when the user goes to another screen', async ({ page }) => {
-  await openScreen(page, 'Feedback');
+  await openScreen(page, feedbackName);
   await page.locator('#NameInput').fill('Amna');
   await page.locator('#EmailInput').fill('not an address');
   await page.tap('#SendButton');
   await expect(page.locator('[role=alert]')).toHaveText('Please, provide a valid email address');
   await page.tap('#CancelButton');
-  await expectScreen(page, 'About');
+  await expectScreen(page, aboutName);
   await expect(page.locator('[role=alert]')).toHaveCount(0);
   await page.tap('#Button23');
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B3');
-  await expectScreen(page, 'View4');
+  await expectScreen(page, articleName);
   await page.tap('#Button1');
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
 });
 
 test('the arrow of the total message for 19 stays whole', async ({ page }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await page.tap('#Comb');
   await entries(page)
     .filter({ hasText: /^\s*واحد\s*$/ })
@@ -523,7 +531,7 @@ test('the arrow of the total message for 19 stays whole', async ({ page }) => {
 test('the ascendant panel sets each word of the sign under its heading, for all twelve signs', async ({
   page,
 }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   const headings = ['Label55', 'Label57', 'Label58'] as const;
   for (const sign of signs) {
     // a total whose remainder by 12 is the sign, 0 for the twelfth (10 itself answers in a message box)
@@ -637,15 +645,15 @@ test.describe('an effect a control plays as it appears', () => {
     await startApp(page);
     await expect.poll(pulses).toHaveLength(1);
     await page.tap('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await page.tap('#Button7');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await expect.poll(pulses).toHaveLength(2);
     // left while it plays, and back
     await page.tap('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await page.tap('#Button7');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await expect.poll(pulses).toHaveLength(3);
     for (const pulse of (await pulses()) as {
       screen: string;
@@ -653,7 +661,7 @@ test.describe('an effect a control plays as it appears', () => {
       started: number;
       pulses: number;
     }[]) {
-      expect(pulse.screen).toBe('View2');
+      expect(pulse.screen).toBe(homeName);
       expect(pulse.pulses, 'one pulse at a time').toBe(1);
       // the page's times are coarsened to a tenth of a millisecond or so
       expect(pulse.started, 'started once the home screen showed').toBeGreaterThan(pulse.changed - 1);

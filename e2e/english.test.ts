@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adCalls, menuLeft, openScreen, screenOf, swipe, touchDrag } from './fixtures';
+import { calculatorName, englishName, homeName } from '../src/shell/screen-names';
 
 const value = (page: Page, id: string) => expect(page.locator(`#${id}`));
 
 test.describe('English numerology screen', () => {
   test.beforeEach(async ({ page }) => {
-    await openScreen(page, 'View3');
+    await openScreen(page, englishName);
   });
 
   test('runs the whole calculation typed on the keyboard', async ({ page }) => {
@@ -134,7 +135,7 @@ test.describe('English numerology screen', () => {
     await page.tap('#Name1');
     await page.keyboard.type('b');
     await page.tap('#BackHome');
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
     expect(await adCalls(page)).toContainEqual([
       'interstitial',
       { adId: 'ca-app-pub-3940256099942544/1033173712', isTesting: true },
@@ -168,6 +169,6 @@ test.describe('English numerology screen', () => {
     await swipe(page, 'right');
     await expect.poll(() => menuLeft(page)).toBe(0);
     await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   });
 });

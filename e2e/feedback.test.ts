@@ -8,6 +8,7 @@ import { feedbackTexts } from '../src/feedback/send';
 import { OUTBOX_KEY } from '../src/feedback/outbox';
 import { openScreen, screenOf, startApp } from './fixtures';
 import { pickedPort } from './port';
+import { aboutName, feedbackName } from '../src/shell/screen-names';
 
 const port = pickedPort();
 const dbPath = path.resolve('test-results', `e2e-feedback-${port}.sqlite`);
@@ -106,7 +107,7 @@ async function closedPort(): Promise<string> {
 
 test.describe('the feedback form', () => {
   test.beforeEach(async ({ page }) => {
-    await openScreen(page, 'Feedback');
+    await openScreen(page, feedbackName);
   });
 
   test('shows its fields in the designed focus order, the bar hidden before any send', async ({ page }) => {
@@ -153,7 +154,7 @@ test.describe('the feedback form', () => {
     await expect(alertBox(page)).toHaveText('The email has successfully sended!');
     await expect(alertBox(page)).toHaveClass(/alert-success/);
     await expect(page.locator('#Progressbar')).toBeHidden();
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'Feedback');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', feedbackName);
     expect(storedWithNotes(notes)).toEqual([
       { visitor: 'Amina Rahman', visitormail: 'amina@example.com', city: 'Lahore, Pakistan', notes },
     ]);
@@ -177,7 +178,7 @@ test.describe('the feedback form', () => {
 
     // the report stayed through the form's own return; it gives way when the user goes on
     await page.tap('#CancelButton');
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'About');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', aboutName);
     await expect(alertBox(page)).toHaveCount(0);
   });
 
@@ -226,7 +227,7 @@ test.describe('the feedback form', () => {
     await expect(alertBox(page)).toHaveClass(/alert-warning/);
     await expect(page.locator('#NameInput')).toBeFocused();
     await expect(page.locator('#Progressbar')).toBeHidden();
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'Feedback');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', feedbackName);
     await expect(page.locator('#NameInput')).toHaveValue('Amina Rahman');
     await expect(page.locator('#CommentsTextarea')).toHaveValue('no server');
   });
@@ -276,7 +277,7 @@ test.describe('the feedback form', () => {
     );
     await expect.poll(() => keptOf(page)).toEqual([]);
     expect(posts()).toBe(2);
-    await expect(screenOf(page)).toHaveAttribute('data-screen', 'Feedback');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', feedbackName);
   });
 
   test('a kept message whose answer is lost on the way is sent again and still stored once', async ({
@@ -343,7 +344,7 @@ test('a message kept offline when the app was closed is sent at its next start, 
 }) => {
   const notes = `Kept over a restart ${test.info().testId}`;
   const first = await context.newPage();
-  await openScreen(first, 'Feedback');
+  await openScreen(first, feedbackName);
   await context.setOffline(true);
   await fillForm(first, form(notes));
   await first.tap('#SendButton');

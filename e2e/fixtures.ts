@@ -10,6 +10,7 @@ import { waysIn } from '../src/app/navigation';
 import type { ScreenName } from '../src/shell/names';
 import { themeOptionKey, type ThemeName } from '../src/shell/theme';
 import { urduFaceOptionKey, type UrduFace } from '../src/shell/urdu-face';
+import { calculatorName, homeName, savedName, splashName } from '../src/shell/screen-names';
 
 export type AdCall = [string, Record<string, unknown>?];
 
@@ -39,9 +40,9 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
   await installAdRecorder(page);
   await page.goto(path);
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', splashName);
   await page.clock.runFor(4100);
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
 }
 
 // The app's own features say which tap leads where; they are loaded through
@@ -187,12 +188,12 @@ export interface WalkStop {
 
 /** How every walk through the app begins: splash, home, its side menu, then the Calculator from the menu. */
 export const walkStart: readonly WalkStop[] = [
-  { name: 'View1 splash', reach: (page) => expectScreen(page, 'View1') },
+  { name: 'View1 splash', reach: (page) => expectScreen(page, splashName) },
   {
     name: 'View2 home',
     reach: async (page) => {
       await page.clock.runFor(4100);
-      await expectScreen(page, 'View2');
+      await expectScreen(page, homeName);
     },
   },
   { name: 'the side menu open on View2', reach: openMenu },
@@ -200,7 +201,7 @@ export const walkStart: readonly WalkStop[] = [
     name: 'Calculator',
     reach: async (page) => {
       await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-      await expectScreen(page, 'Calculator');
+      await expectScreen(page, calculatorName);
     },
   },
 ];
@@ -225,10 +226,10 @@ export const savedNamesStops: readonly WalkStop[] = [
       await expect(page.locator('[role=alert]')).toHaveCount(0);
       await openMenu(page);
       await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-      await expectScreen(page, 'Calculator');
+      await expectScreen(page, calculatorName);
       if (!(await page.locator('#Cont4').isVisible())) await page.tap('#V2');
       await page.tap('#SavedOpen');
-      await expectScreen(page, 'SavedNames');
+      await expectScreen(page, savedName);
       await expect(page.locator('#SavedList [role=menuitem]').first()).toBeVisible();
     },
   },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectScreen, openScreen } from './fixtures';
+import { calculatorName, englishName, homeName } from '../src/shell/screen-names';
 
 // Arabic test data as escapes, so no editor can normalise it.
 const MUHAMMAD = '\u0645\u062D\u0645\u062F'; // محمد, 92
@@ -57,7 +58,7 @@ test.describe('the installed app launched again', () => {
     page,
   }) => {
     await installLaunchQueue(page);
-    await openScreen(page, 'View3');
+    await openScreen(page, englishName);
     await markWindow(page);
     await page.tap('#Name1');
     await page.keyboard.type('bead');
@@ -65,30 +66,30 @@ test.describe('the installed app launched again', () => {
     await page.keyboard.type('fig');
 
     await launch(page, named(NAME));
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await expect(page.locator('#txt1')).toHaveValue(NAME);
     await expect(page.locator('#ResultInput')).toHaveValue('202');
     await expect(alertBox(page)).toHaveCount(0);
     expect(await sameWindow(page)).toBe(true);
 
     await page.tap('#Button7');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B2');
-    await expectScreen(page, 'View3');
+    await expectScreen(page, englishName);
     await expect(page.locator('#Name1')).toHaveValue('bead');
     await expect(page.locator('#Name2')).toHaveValue('fig');
   });
 
   test('says what it cannot enter and leaves the user where they were', async ({ page }) => {
     await installLaunchQueue(page);
-    await openScreen(page, 'View3');
+    await openScreen(page, englishName);
     await page.tap('#Name1');
     await page.keyboard.type('bead');
     await launch(page, named('Ann'));
     await expect(alertBox(page)).toContainText(
       'Nothing was entered: the text sent to the calculator holds no letter of its keyboard (left out: A  n).',
     );
-    await expectScreen(page, 'View3');
+    await expectScreen(page, englishName);
     await expect(page.locator('#Name1')).toHaveValue('bead');
   });
 
@@ -97,7 +98,7 @@ test.describe('the installed app launched again', () => {
     await page.clock.install();
     await page.goto(named(MUHAMMAD));
     await page.clock.runFor(4100);
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await expect(page.locator('#txt1')).toHaveValue(MUHAMMAD);
     await expect(page.locator('#ResultInput')).toHaveValue('92');
     // the consumer has had the launch that opened the window, and entered nothing more

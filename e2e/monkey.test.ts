@@ -4,6 +4,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menuEntries } from '../src/shell/side-menu';
 import { menuLeft, screenOf, startApp, swipe } from './fixtures';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  chartName,
+  englishName,
+  feedbackName,
+  homeName,
+  splashName,
+} from '../src/shell/screen-names';
 
 /** A small, fast seeded PRNG: the same seed gives the same run. */
 function mulberry32(seed: number): () => number {
@@ -17,8 +27,17 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-const screens = ['View1', 'View2', 'Calculator', 'View3', 'View4', 'View5Stars', 'About', 'Feedback'];
-const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'];
+const screens = [
+  splashName,
+  homeName,
+  calculatorName,
+  englishName,
+  articleName,
+  chartName,
+  aboutName,
+  feedbackName,
+];
+const menuScreens = [homeName, calculatorName, englishName, aboutName, feedbackName];
 
 // Typed markup carries data-monkey, so any element made from typed text is found.
 const texts = [
@@ -230,8 +249,11 @@ async function closeDialogs(page: Page): Promise<void> {
 async function menuStillAnswers(page: Page): Promise<void> {
   const app = screenOf(page);
   for (const [index, entry] of menuEntries.entries()) {
-    await page.evaluate(() => (window as unknown as { e2e: { show(n: string): void } }).e2e.show('View2'));
-    await expect(app).toHaveAttribute('data-screen', 'View2');
+    await page.evaluate(
+      (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
+      homeName,
+    );
+    await expect(app).toHaveAttribute('data-screen', homeName);
     await swipe(page, 'right');
     // the slide is a CSS transition, which runs on the page's stepped clock
     await page.clock.runFor(300);

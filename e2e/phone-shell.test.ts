@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectScreen, menuLeft, openMenu, openScreen, screenOf, startApp } from './fixtures';
+import { aboutName, articleName, calculatorName, englishName, homeName } from '../src/shell/screen-names';
 
 const adChunk = /\/assets\/admob-[^/]+\.js$/;
 
@@ -21,7 +22,7 @@ test('the plain web app never loads the ad plug-in', async ({ page }) => {
   await startApp(page);
   await page.tap('#Button4');
   await page.tap('#B3');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', articleName);
   expect(scripts.filter((url) => adChunk.test(url))).toEqual([]);
 });
 
@@ -37,7 +38,7 @@ test('inside the shell, the placements go through the AdMob plug-in package afte
   await startApp(page);
   await page.tap('#Button4');
   await page.tap('#B3');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View4');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', articleName);
   const names = async () => (await calls()).map(([name]) => name).filter((name) => name !== 'addListener');
   await expect.poll(names).toContain('showInterstitial');
   expect((await names()).slice(0, 3)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
@@ -73,7 +74,7 @@ test.describe('room for a banner', () => {
       // the canvas keeps its shape, only smaller, and still answers taps
       expect(box.width / box.height).toBeCloseTo(320 / 480, 2);
       await page.tap('#B2');
-      await expect(screenOf(page)).toHaveAttribute('data-screen', 'View3');
+      await expect(screenOf(page)).toHaveAttribute('data-screen', englishName);
     });
   }
 });
@@ -104,16 +105,16 @@ test.describe('the shell’s app plug-in', () => {
     const send = await inShell(page);
     const press = () => send('backButton', { canGoBack: true });
     await page.tap('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await openMenu(page);
     await press();
     await expect.poll(() => menuLeft(page)).toBeLessThan(0);
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await press();
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     // on home the press leaves the screen as it is (the shell goes to the background)
     await press();
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     // the history kept no entry for what the button already closed: the browser's Back leaves
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/robots.txt');
@@ -122,7 +123,7 @@ test.describe('the shell’s app plug-in', () => {
   test('a link it is opened at enters the name on the Calculator', async ({ page }) => {
     const send = await inShell(page);
     await send('appUrlOpen', { url: 'https://zafrelon.example/?name=%D8%A8%D8%A7' });
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await expect(page.locator('#ResultInput')).toHaveValue('3');
   });
 });
@@ -135,7 +136,7 @@ test.describe('the privacy choices', () => {
       (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
     });
     const calls = pluginCalls(page);
-    await openScreen(page, 'About');
+    await openScreen(page, aboutName);
     // the plug-in's browser side answers that the privacy options are required
     const entry = page.locator('#PrivacyChoices');
     await expect(entry).toHaveText('Privacy choices');
@@ -146,7 +147,7 @@ test.describe('the privacy choices', () => {
   });
 
   test('the plain web app offers none', async ({ page }) => {
-    await openScreen(page, 'About');
+    await openScreen(page, aboutName);
     await expect(page.locator('#Button23')).toBeVisible();
     await expect(page.locator('#PrivacyChoices')).toBeHidden();
   });

@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signs } from '../src/abjad/signs';
 import { expectScreen, openMenu, screenNames, showByHook, startApp } from './fixtures';
+import { calculatorName, homeName, splashName } from '../src/shell/screen-names';
 
 const LEAST = 3;
 
@@ -124,14 +125,14 @@ test('the splash, the side menu, both keyboard pages and the ascendant panel sho
 }) => {
   await page.clock.install();
   await page.goto('/?e2e');
-  await expectScreen(page, 'View1');
+  await expectScreen(page, splashName);
   await expectSharp(page, 'the splash', 2);
   await page.clock.runFor(4100);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await openMenu(page);
   await expectSharp(page, 'the side menu (its logo)', 1);
   await page.locator('#Menu1 [role=menuitem]').nth(0).tap();
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expectSharp(page, 'the first keyboard page', 30);
   await page.tap('#V2');
   await expect(page.locator('#Cont4')).toBeVisible();
@@ -166,7 +167,7 @@ for (const system of ['maghribi', 'saghir'] as const) {
   test(`the keys show sharp pictures of their ${system} values`, async ({ page }) => {
     await page.addInitScript((name) => localStorage.setItem('AbjadValueSystem', name), system);
     await startApp(page, '/?e2e');
-    await showByHook(page, 'Calculator');
+    await showByHook(page, calculatorName);
     const own = await page
       .locator('#Cont3 img, #Cont4 img')
       .evaluateAll(
@@ -183,7 +184,7 @@ for (const system of ['maghribi', 'saghir'] as const) {
 
 test('a key picture draws no frame of its own: the key draws the one frame', async ({ page }) => {
   await startApp(page, '/?e2e');
-  await showByHook(page, 'Calculator');
+  await showByHook(page, calculatorName);
   const framed = await page.evaluate(async () => {
     const out: string[] = [];
     for (const img of document.querySelectorAll<HTMLImageElement>('#Cont3 img, #Cont4 img')) {
@@ -219,7 +220,7 @@ test('a key picture draws no frame of its own: the key draws the one frame', asy
 test('the seal shows the night sky outside its rounded frame, not white corners', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  await expectScreen(page, 'View1');
+  await expectScreen(page, splashName);
   const seal = page.locator('#Image8');
   await expect
     .poll(() => seal.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

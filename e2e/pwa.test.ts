@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { screenOf, startApp } from './fixtures';
+import { calculatorName, homeName, splashName } from '../src/shell/screen-names';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -129,14 +130,14 @@ test('after one visit the app starts offline, with its images, theme and font', 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', splashName);
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   const drawn = (id: string) =>
     page.locator(`#${id}`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   await expect.poll(() => drawn('Image8')).toBe(true);
   await expect.poll(() => drawn('Image18')).toBe(true);
   await page.clock.runFor(4100);
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View2');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', homeName);
   await expect
     .poll(() =>
       page.evaluate(() => [...document.styleSheets].some((s) => s.href?.endsWith('themes/default.css'))),
@@ -164,7 +165,7 @@ test('the key pictures of a value system are kept once shown, and not fetched be
   await startApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   await page.tap('#B1');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   expect(fetched).toEqual([]);
 
   await page.tap('#Button7');
@@ -173,7 +174,7 @@ test('the key pictures of a value system are kept once shown, and not fetched be
   await page.locator('#ValueSystemSelect').selectOption({ label: 'Maghribi' });
   await page.tap('#Button23');
   await page.tap('#B1');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   const drawn = () =>
     page
       .locator('#Image36')
@@ -188,6 +189,6 @@ test('the key pictures of a value system are kept once shown, and not fetched be
   await context.setOffline(true);
   await startApp(page);
   await page.tap('#B1');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   await expect.poll(drawn).toEqual(['/app/images/maghribi/Seen.png', 162]);
 });

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openScreen } from './fixtures';
+import { calculatorName } from '../src/shell/screen-names';
 
 /** Two frames: the screen has shown whole, its controls' effects started the frame after. */
 const shownWhole = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test('a letter tap writes to the page only what it changed', async ({ page }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await shownWhole(page);
   await page.evaluate(() => {
     const seen: { target: string; type: string }[] = [];
@@ -37,7 +38,7 @@ test('a letter tap writes to the page only what it changed', async ({ page }) =>
 test('a refresh with nothing changed writes nothing, and a toggle writes only its own controls', async ({
   page,
 }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await shownWhole(page);
   await page.evaluate(() => {
     const seen: string[] = [];

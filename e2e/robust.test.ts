@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HISTORY_KEY, HISTORY_TOTAL_KEY } from '../src/abjad/history';
 import { themeOptionKey } from '../src/shell/theme';
 import { expectScreen, showByHook, startApp } from './fixtures';
+import { aboutName, calculatorName, homeName } from '../src/shell/screen-names';
 
 /** Faults put into the browser's storage before the app starts. */
 const storageFaults: { name: string; install: () => void }[] = [
@@ -52,7 +53,7 @@ function watchFaults(page: Page): { errors: Error[]; alerts: string[] } {
 
 /** Spells باب, asks for the total, switches the theme, then clears. */
 async function useTheApp(page: Page, alerts: string[], afterClear?: () => Promise<void>): Promise<void> {
-  await showByHook(page, 'Calculator');
+  await showByHook(page, calculatorName);
   for (const key of ['#Image2', '#Image1', '#Image2']) await page.tap(key);
   await expect(page.locator('#txt1')).toHaveValue('باب');
   await expect(page.locator('#ResultInput')).toHaveValue('5');
@@ -68,11 +69,11 @@ async function useTheApp(page: Page, alerts: string[], afterClear?: () => Promis
   await expect.poll(() => alerts.find((a) => a.startsWith('Congratulation! باب'))).toBeTruthy();
   await expect(page.locator('#Grand1')).toHaveValue('5');
 
-  await showByHook(page, 'About');
+  await showByHook(page, aboutName);
   await page.selectOption('#ThemesSelect', { label: 'Yeti' });
   await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/yeti.css');
 
-  await showByHook(page, 'Calculator');
+  await showByHook(page, calculatorName);
   await page.tap('#Button19');
   await expect(page.locator('#txt1')).toHaveValue('');
   await expect(page.locator('#ResultInput')).toHaveValue('0');
@@ -127,7 +128,7 @@ test.describe('garbage in the stored options', () => {
       await startApp(page, '/?e2e');
       await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/default.css');
       await expect(page.locator('[data-stored]')).toHaveCount(0);
-      await showByHook(page, 'About');
+      await showByHook(page, aboutName);
       await expect(page.locator('#ThemesSelect')).toHaveValue('Default');
       const saved = async () => {
         // options reach the browser's storage a moment after the write
@@ -144,7 +145,7 @@ test.describe('garbage in the stored options', () => {
 
       await page.reload();
       await page.clock.runFor(4100);
-      await expectScreen(page, 'View2');
+      await expectScreen(page, homeName);
       await expect(page.locator('link#theme')).toHaveAttribute('href', 'app/themes/yeti.css');
       expect(seen.errors.map((e) => e.message)).toEqual([]);
     });

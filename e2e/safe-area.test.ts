@@ -5,6 +5,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScreenName } from '../src/shell/names';
 import { menuLeft, openScreen, swipe } from './fixtures';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  englishName,
+  feedbackName,
+  homeName,
+} from '../src/shell/screen-names';
 
 interface Insets {
   top: number;
@@ -27,7 +35,7 @@ const phones: { name: string; width: number; height: number; insets: Insets }[] 
   { name: '800 × 360', width: 800, height: 360, insets: { top: 24, right: 16, bottom: 48, left: 32 } },
 ];
 
-const screens: ScreenName[] = ['View2', 'Calculator', 'View3', 'View4', 'About', 'Feedback'];
+const screens: ScreenName[] = [homeName, calculatorName, englishName, articleName, aboutName, feedbackName];
 
 async function emulateInsets(page: Page, insets: Insets): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -92,7 +100,7 @@ for (const phone of phones) {
     test('the side menu and a message box', async ({ page }) => {
       page.on('dialog', (d) => void d.accept());
       await emulateInsets(page, phone.insets);
-      await openScreen(page, 'Calculator');
+      await openScreen(page, calculatorName);
       // a swipe from the canvas's own left edge, wherever the canvas lies
       const { canvas } = await drawn(page);
       await swipe(page, 'right', { x: canvas.x + 12, y: canvas.y + canvas.height / 2 }, canvas.width * 0.6);
@@ -117,7 +125,7 @@ for (const phone of phones) {
 
     test('a banner’s room at the top lies below the status bar', async ({ page }) => {
       await emulateInsets(page, phone.insets);
-      await openScreen(page, 'View2');
+      await openScreen(page, homeName);
       const room = 50;
       await page.evaluate((height) => {
         document.documentElement.style.setProperty('--room-top', `${height}px`);

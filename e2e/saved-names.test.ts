@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { letterKeys } from '../src/abjad/letters';
 import { SAVED_NAMES_KEY } from '../src/saved/entries';
 import { expectScreen, openScreen, screenOf } from './fixtures';
+import { calculatorName, englishName, homeName, savedName, splashName } from '../src/shell/screen-names';
 
 // جابر, all on the keyboard's first page: 3 + 1 + 2 + 200 = 206, reduced 8, sign 2
 const NAME = '\u062c\u0627\u0628\u0631';
@@ -39,21 +40,21 @@ async function turnToSecondPage(page: Page): Promise<void> {
 
 async function openList(page: Page): Promise<void> {
   await page.tap('#SavedOpen');
-  await expectScreen(page, 'SavedNames');
+  await expectScreen(page, savedName);
 }
 
 test('a saved name is kept across a reload, reopens to the same total and is exported', async ({ page }) => {
   acceptAlerts(page);
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await saveName(page);
   await expect(page.locator('#ResultInput')).toHaveValue('206');
 
   await page.reload();
-  await expectScreen(page, 'View1');
+  await expectScreen(page, splashName);
   await page.clock.runFor(4100);
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B1');
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expect(page.locator('#ResultInput')).not.toHaveValue('206');
   await turnToSecondPage(page);
   await openList(page);
@@ -73,7 +74,7 @@ test('a saved name is kept across a reload, reopens to the same total and is exp
   ]);
 
   await entries.first().tap();
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await expect(page.locator('#txt1')).toHaveValue(NAME);
   await expect(page.locator('#ResultInput')).toHaveValue('206');
 });
@@ -82,7 +83,7 @@ test('an English result saved reopens with its names, date and numbers; Remove t
   page,
 }) => {
   acceptAlerts(page);
-  await openScreen(page, 'View3');
+  await openScreen(page, englishName);
   await page.locator('#Name1').fill('Zafrelon');
   await page.locator('#Name2').pressSequentially('Korvaleth');
   await page.fill('#DateInput', '1990-07-15');
@@ -98,13 +99,13 @@ test('an English result saved reopens with its names, date and numbers; Remove t
 
   await page.tap('#BackHome');
   await page.tap('#B1');
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
   await turnToSecondPage(page);
   await openList(page);
   const entries = page.locator('#SavedList [role=menuitem]');
   await expect(entries).toHaveCount(1);
   await entries.first().tap();
-  await expectScreen(page, 'View3');
+  await expectScreen(page, englishName);
   await expect(page.locator('#Name1')).toHaveValue('Zafrelon');
   await expect(page.locator('#Name2')).toHaveValue('Korvaleth');
   await expect(page.locator('#DateInput')).toHaveValue('1990-07-15');
@@ -121,7 +122,7 @@ test('an English result saved reopens with its names, date and numbers; Remove t
   await expect(page.locator('#SavedHint')).toContainText('No names saved yet');
   await expect(page.locator('#SavedExport')).toBeDisabled();
   await page.tap('#SavedBack');
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'Calculator');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
 });
 
 test('garbage among the stored saved names is left out, the rest shown as text', async ({ page }) => {
@@ -140,7 +141,7 @@ test('garbage among the stored saved names is left out, the rest shown as text',
     ([key, value]) => localStorage.setItem(key, value),
     [SAVED_NAMES_KEY, JSON.stringify([{ kind: 'abjad', name: 7 }, null, odd, 'x', { kind: 'english' }])],
   );
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   await turnToSecondPage(page);
   await openList(page);
   const entries = page.locator('#SavedList [role=menuitem]');

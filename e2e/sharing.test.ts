@@ -7,6 +7,7 @@ import {
   startApp,
   withoutShareSheet,
 } from './fixtures';
+import { calculatorName, englishName, homeName, splashName } from '../src/shell/screen-names';
 
 // Arabic test data as escapes, so no editor can normalise it.
 const MUHAMMAD = '\u0645\u062D\u0645\u062F'; // محمد, 92
@@ -33,7 +34,7 @@ async function openAt(page: Page, path: string): Promise<void> {
   await page.clock.install();
   await installAdRecorder(page);
   await page.goto(path);
-  await expect(screenOf(page)).toHaveAttribute('data-screen', 'View1');
+  await expect(screenOf(page)).toHaveAttribute('data-screen', splashName);
   await page.clock.runFor(4100);
 }
 
@@ -113,7 +114,7 @@ test.describe('a link with a name', () => {
     test(`enters ${label} as key taps`, async ({ page }) => {
       const alerts = recordAlerts(page);
       await openAt(page, path);
-      await expectScreen(page, 'Calculator');
+      await expectScreen(page, calculatorName);
       await expect(page.locator('#txt1')).toHaveValue(outcome.name);
       expect(await value(page, 'ResultInput')).toBe(outcome.total);
       const spaces = [...outcome.name].filter((ch) => ch === ' ').length;
@@ -132,10 +133,10 @@ test.describe('a link with a name', () => {
     test(`changes nothing for ${label} and says so`, async ({ page }) => {
       await startApp(page, path);
       await expect(alertBox(page)).toContainText(told);
-      await expectScreen(page, 'View2');
+      await expectScreen(page, homeName);
       await alertBox(page).getByRole('button', { name: 'Close' }).tap();
       await page.tap('#B1');
-      await expectScreen(page, 'Calculator');
+      await expectScreen(page, calculatorName);
       expect(await value(page, 'ResultInput')).toBe('0');
       expect(await value(page, 'HistoryTextarea')).toBe('');
     });
@@ -150,7 +151,7 @@ test.describe('a link with a name', () => {
       hasTouch: true,
       isMobile: true,
     });
-    await openScreen(tapped, 'Calculator');
+    await openScreen(tapped, calculatorName);
     // م ح م د, Space, ع ل ی: م ل ی on the second page, V2 and "< Back" switching
     for (const id of ['V2', 'Image34', 'Button6', 'Image28', 'V2', 'Image34', 'Button6', 'Image24'])
       await tapped.tap(`#${id}`);
@@ -174,7 +175,7 @@ test.describe('a text shared from another app', () => {
     const target = new URL(manifest.share_target.action, 'http://app.test/');
     target.searchParams.set(manifest.share_target.params.text, `Look: ${MUHAMMAD}\u060C ${ALI}!`);
     await openAt(page, `${target.pathname}${target.search}`);
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await expect(page.locator('#txt1')).toHaveValue(NAME);
     expect(await value(page, 'ResultInput')).toBe('202');
     await expect(alertBox(page)).toContainText(
@@ -229,7 +230,7 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 async function englishResults(page: Page): Promise<void> {
-  await openScreen(page, 'View3');
+  await openScreen(page, englishName);
   await page.tap('#Name1');
   await page.keyboard.type('bead');
   await page.keyboard.press('Enter');
@@ -283,14 +284,14 @@ test.describe('sharing a result', () => {
       await route.continue();
     });
     await startApp(page);
-    await expect.poll(() => askedOn).toContain('View2');
+    await expect.poll(() => askedOn).toContain(homeName);
     await page.tap('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     await page.tap('#Button7');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B2');
-    await expectScreen(page, 'View3');
-    expect(askedOn.filter((screen) => screen !== 'View1' && screen !== 'View2')).toEqual([]);
+    await expectScreen(page, englishName);
+    expect(askedOn.filter((screen) => screen !== splashName && screen !== homeName)).toEqual([]);
   });
 
   test('inside the phone shell, the share button goes through its share plug-in', async ({ page }) => {

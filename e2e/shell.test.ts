@@ -17,8 +17,18 @@ import {
 } from './fixtures';
 import { themeNames } from '../src/shell/theme';
 import { fontsOfUrduText, fontsSettled } from './typography';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  chartName,
+  englishName,
+  feedbackName,
+  homeName,
+  splashName,
+} from '../src/shell/screen-names';
 
-const menuScreens = ['View2', 'Calculator', 'View3', 'About', 'Feedback'] as const;
+const menuScreens = [homeName, calculatorName, englishName, aboutName, feedbackName] as const;
 
 const expectMenuAt = (page: Page, left: number) => expect.poll(() => menuLeft(page)).toBe(left);
 
@@ -33,28 +43,31 @@ test.describe('the splash screen', () => {
     await page.clock.pauseAt(1000);
     await installAdRecorder(page);
     await page.goto('/');
-    await expectScreen(page, 'View1');
+    await expectScreen(page, splashName);
     await expect(page.locator('#Image8')).toBeVisible();
     await expect(page.locator('#HtmlContent1')).toBeHidden();
     for (const count of ['1', '2', '3']) {
       await page.clock.runFor(1000);
       await expect(page.locator('#Input11')).toHaveValue(count);
-      await expectScreen(page, 'View1');
+      await expectScreen(page, splashName);
     }
     await page.clock.runFor(1000);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   test('lasts one tick when shown again in the same run', async ({ page }) => {
     await startApp(page, '/?e2e');
     await pauseClock(page);
-    await page.evaluate(() => (window as unknown as { e2e: { show(n: string): void } }).e2e.show('View1'));
-    await expectScreen(page, 'View1');
+    await page.evaluate(
+      (name) => (window as unknown as { e2e: { show(n: string): void } }).e2e.show(name),
+      splashName,
+    );
+    await expectScreen(page, splashName);
     await expect(page.locator('#Input11')).toHaveValue('3');
     await page.clock.runFor(900);
-    await expectScreen(page, 'View1');
+    await expectScreen(page, splashName);
     await page.clock.runFor(200);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   test('puts the theme name on the page', async ({ page }) => {
@@ -96,7 +109,7 @@ test.describe('the splash screen', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expectScreen(page, 'View1');
+    await expectScreen(page, splashName);
     expect(await page.evaluate(() => (window as unknown as { sealShown: boolean[] }).sealShown)).toEqual([
       true,
     ]);
@@ -105,10 +118,10 @@ test.describe('the splash screen', () => {
 
 test.describe('the home screen', () => {
   for (const [id, target] of [
-    ['B1', 'Calculator'],
-    ['B2', 'View3'],
-    ['Betta', 'View3'],
-    ['B3', 'View4'],
+    ['B1', calculatorName],
+    ['B2', englishName],
+    ['Betta', englishName],
+    ['B3', articleName],
   ] as const) {
     test(`a tap on ${id} shows ${target}`, async ({ page }) => {
       await startApp(page);
@@ -122,9 +135,9 @@ test.describe('the home screen', () => {
   }) => {
     await startApp(page);
     await page.tap('#Button4');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B3');
-    await expectScreen(page, 'View4');
+    await expectScreen(page, articleName);
     expect((await adCalls(page)).map(([kind, o]) => [kind, o?.position])).toEqual([
       ['banner', 'TOP_CENTER'],
       ['banner', 'BOT_CENTER'],
@@ -137,7 +150,7 @@ test.describe('the home screen', () => {
     await page.tap('#Label8');
     await page.tap('#Label6');
     await page.clock.runFor(500);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     expect(await adCalls(page)).toHaveLength(1);
     await expect(page.locator('#BStar')).toBeHidden();
     await expect(page.locator('#EventsTextarea')).toHaveValue('');
@@ -162,11 +175,11 @@ test.describe('the side menu', () => {
       });
 
       for (const [index, target] of [
-        [0, 'Calculator'],
-        [1, 'View3'],
-        [2, 'View3'],
-        [3, 'View4'],
-        [4, 'Feedback'],
+        [0, calculatorName],
+        [1, englishName],
+        [2, englishName],
+        [3, articleName],
+        [4, feedbackName],
       ] as const) {
         test(`entry ${index} shows ${target}`, async ({ page }) => {
           await openScreen(page, screen);
@@ -174,7 +187,7 @@ test.describe('the side menu', () => {
           await expectMenuAt(page, 0);
           await page.locator('#Menu1 [role=menuitem]').nth(index).tap();
           await expectScreen(page, target);
-          if (target !== 'View4') await expectMenuAt(page, -240);
+          if (target !== articleName) await expectMenuAt(page, -240);
         });
       }
     });
@@ -187,7 +200,7 @@ test.describe('the side menu', () => {
       'Numerology',
       'English Numerology',
       'About us',
-      'Feedback',
+      feedbackName,
     ]);
     await expect(page.locator('#Menu1 [role=menuitem] svg')).toHaveCount(4);
   });
@@ -205,7 +218,7 @@ test.describe('the side menu', () => {
       await page.mouse.up();
       await expectMenuAt(page, left);
     }
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   test('leaves a vertical drag alone', async ({ page }) => {
@@ -213,7 +226,7 @@ test.describe('the side menu', () => {
     await touchDrag(page, { x: 160, y: 400 }, -200);
     await page.clock.runFor(500);
     await expectMenuAt(page, -240);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   test('a tap right of the open panel only closes it: what lies there is not touched', async ({ page }) => {
@@ -223,20 +236,20 @@ test.describe('the side menu', () => {
     const before = (await adCalls(page)).length;
     await page.touchscreen.tap(280, 330);
     await expectMenuAt(page, -240);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     expect(await adCalls(page)).toHaveLength(before);
     await page.touchscreen.tap(280, 60);
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
   });
 
-  for (const screen of ['View1', 'View4', 'View5Stars'] as const) {
+  for (const screen of [splashName, articleName, chartName] as const) {
     test(`is not on ${screen}, where swipes change nothing`, async ({ page }) => {
-      if (screen === 'View1') {
+      if (screen === splashName) {
         await page.clock.install({ time: 0 });
         await page.clock.pauseAt(1000);
         await page.goto('/');
-      } else if (screen === 'View4') await openScreen(page, 'View4');
-      else await showUnreachable(page, 'View5Stars');
+      } else if (screen === articleName) await openScreen(page, articleName);
+      else await showUnreachable(page, chartName);
       await expectScreen(page, screen);
       // the screen shown, with the alert holder beside it; the screens kept aside may take in
       // meanwhile what came after they were drawn (the article's text)
@@ -275,7 +288,7 @@ test.describe('the side menu', () => {
       ).observe(document.getElementById('app')!, { subtree: true, attributeFilter: ['style'] });
     });
     await page.tap('#B1');
-    await expectScreen(page, 'Calculator');
+    await expectScreen(page, calculatorName);
     expect(await page.evaluate(() => (window as unknown as { restyled: string[] }).restyled)).toEqual([]);
   });
 });
@@ -320,7 +333,7 @@ test.describe('the about screen', () => {
     const defaultPrimary = await primaryColour(page, 'B1');
     await page.tap('#B3');
     await page.tap('#Button3');
-    await expectScreen(page, 'About');
+    await expectScreen(page, aboutName);
     return defaultPrimary;
   };
 
@@ -344,10 +357,10 @@ test.describe('the about screen', () => {
     await expect(page.locator('link[rel=stylesheet][href*="themes/"]')).toHaveCount(1);
 
     await page.reload();
-    await expectScreen(page, 'View1');
+    await expectScreen(page, splashName);
     await expect(page.locator('#theme')).toHaveAttribute('href', 'app/themes/cosmo.css');
     await page.clock.runFor(4100);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await expect.poll(() => primaryColour(page, 'B1')).toBe(cosmoPrimary);
     await page.tap('#B3');
     await page.tap('#Button3');
@@ -380,9 +393,9 @@ test.describe('the about screen', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('UrduFace'))).toBe('nastaliq');
 
     await page.reload();
-    await expectScreen(page, 'View1');
+    await expectScreen(page, splashName);
     await page.clock.runFor(4100);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B3');
     await page.tap('#Button3');
     await expect(page.locator('#UrduFaceSelect')).toHaveValue('Nastaliq');
@@ -397,7 +410,7 @@ test.describe('the about screen', () => {
     nastaliq.length = 0;
     await page.reload();
     await page.clock.runFor(4100);
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B3');
     await page.tap('#Button3');
     await expect(page.locator('#UrduFaceSelect')).toHaveValue('Naskh');
@@ -418,7 +431,7 @@ test.describe('the about screen', () => {
       );
 
     await page.tap('#Button23');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     // as its first frame shows it: restyled for the new theme, and no colour on its way there
     const shown = await page.locator('#B1').evaluate(
       (el) =>
@@ -439,13 +452,13 @@ test.describe('the about screen', () => {
   });
 
   test('leads to the feedback form and home', async ({ page }) => {
-    await openScreen(page, 'About');
+    await openScreen(page, aboutName);
     await expect(page.locator('#AppAbout')).toContainText('What is the number of a person?');
     await page.tap('#Button24');
-    await expectScreen(page, 'Feedback');
-    await openScreen(page, 'About');
+    await expectScreen(page, feedbackName);
+    await openScreen(page, aboutName);
     await page.tap('#Button23');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
   });
 
   for (const theme of themeNames)
@@ -455,7 +468,7 @@ test.describe('the about screen', () => {
       await startInTheme(page, theme);
       await themeLoaded(page, theme);
       await page.clock.runFor(4100);
-      await showByHook(page, 'About');
+      await showByHook(page, aboutName);
       const edges = await page.evaluate(() => {
         const canvas = document.getElementById('app')!.getBoundingClientRect();
         const from = (x: number) => Math.round((x - canvas.left) * 10) / 10;
@@ -475,7 +488,7 @@ test.describe('the about screen', () => {
     });
 
   test('shows the about text in black 12-pixel type that scrolls by touch', async ({ page }) => {
-    await openScreen(page, 'About');
+    await openScreen(page, aboutName);
     const about = page.locator('#AppAbout');
     const style = await about.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -490,7 +503,7 @@ test.describe('the article screen', () => {
   const scrollTop = (page: Page) => page.locator('#HtmlContent5').evaluate((el) => el.scrollTop);
 
   test('scrolls by touch and starts at its top at each opening', async ({ page }) => {
-    await openScreen(page, 'View4');
+    await openScreen(page, articleName);
     const article = page.locator('#HtmlContent5');
     await expect(article).toContainText('2 + 8 + 9 = 19');
     expect(await article.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
@@ -498,22 +511,22 @@ test.describe('the article screen', () => {
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
 
     await swipe(page, 'right', { x: 40, y: 300 });
-    await expectScreen(page, 'View4');
+    await expectScreen(page, articleName);
     expect(await scrollTop(page)).toBeGreaterThan(100);
 
     await page.tap('#Button3');
-    await expectScreen(page, 'About');
+    await expectScreen(page, aboutName);
     await swipe(page, 'right');
     await expectMenuAt(page, 0);
     await page.locator('#Menu1 [role=menuitem]').nth(3).tap();
-    await expectScreen(page, 'View4');
+    await expectScreen(page, articleName);
     expect(await scrollTop(page)).toBe(0);
 
     await article.evaluate((el) => (el.scrollTop = 800));
     await page.tap('#Button1');
-    await expectScreen(page, 'View2');
+    await expectScreen(page, homeName);
     await page.tap('#B3');
-    await expectScreen(page, 'View4');
+    await expectScreen(page, articleName);
     expect(await scrollTop(page)).toBe(0);
   });
 
@@ -533,7 +546,7 @@ test.describe('the article screen', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('.screen').length))
       .toBe(screensDrawn);
-    await expect.poll(() => askedOn).toBe('View2');
+    await expect.poll(() => askedOn).toBe(homeName);
     release();
     // the article's drawing waits aside, its text drawn into it once the text has come
     const waiting = (text: string) =>
@@ -553,7 +566,7 @@ test.describe('the article screen', () => {
       }).observe(drawing, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     await page.tap('#B3');
-    await expectScreen(page, 'View4');
+    await expectScreen(page, articleName);
     await expect(page.locator('#HtmlContent5')).toContainText('2 + 8 + 9 = 19');
     expect(await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)).toEqual([]);
   });

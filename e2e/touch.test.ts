@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession } from '@playwright/test';
 import { menuLeft, openScreen, startApp } from './fixtures';
+import { calculatorName, feedbackName } from '../src/shell/screen-names';
 
 async function touch(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
@@ -25,11 +26,11 @@ test('a tap right after a quick swipe still picks the menu entry', async ({ page
   const box = (await page.locator('#Menu1 [role=menuitem]').nth(0).boundingBox())!;
   await touch(cdp, [{ x: box.x + 20, y: box.y + 10 }]);
   await page.clock.runFor(300);
-  await expect(page.locator('#app')).toHaveAttribute('data-screen', 'Calculator');
+  await expect(page.locator('#app')).toHaveAttribute('data-screen', calculatorName);
 });
 
 test('an ordinary tap counts once', async ({ page }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.locator('#Image2').boundingBox())!;
   await touch(cdp, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
@@ -41,7 +42,7 @@ test('an ordinary tap counts once', async ({ page }) => {
 test('a tap on a button after typing moves the focus there, with no focus ring, as a tap does', async ({
   page,
 }) => {
-  await openScreen(page, 'Feedback');
+  await openScreen(page, feedbackName);
   await page.tap('#NameInput');
   await page.keyboard.type('Amina');
   await page.tap('#SendButton');

@@ -23,6 +23,7 @@ import {
   textInDeviceFonts,
   textOutsideBoxes,
 } from './typography';
+import { aboutName, articleName, chartName, englishName, feedbackName } from '../src/shell/screen-names';
 
 const tapKeys = async (page: Page, ids: string[]): Promise<void> => {
   for (const id of ids) await page.tap(`#${id}`);
@@ -103,11 +104,11 @@ const stops: readonly WalkStop[] = [
     },
   },
   {
-    name: 'View3',
+    name: englishName,
     reach: async (page) => {
       await openMenu(page);
       await page.locator('#Menu1 [role=menuitem]').nth(2).tap();
-      await expectScreen(page, 'View3');
+      await expectScreen(page, englishName);
       await page.locator('#Name1').fill('Zafrelon');
     },
   },
@@ -120,19 +121,19 @@ const stops: readonly WalkStop[] = [
     },
   },
   ...savedNamesStops,
-  { name: 'View4', reach: (page) => showByHook(page, 'View4') },
+  { name: articleName, reach: (page) => showByHook(page, articleName) },
   {
     name: 'About',
     reach: async (page) => {
       await page.tap('#Button3');
-      await expectScreen(page, 'About');
+      await expectScreen(page, aboutName);
     },
   },
   {
     name: 'Feedback with its alert box',
     reach: async (page) => {
       await page.tap('#Button24');
-      await expectScreen(page, 'Feedback');
+      await expectScreen(page, feedbackName);
       await page.tap('#SendButton');
       await expect(page.locator('[role=alert]')).toBeVisible();
     },
@@ -141,7 +142,7 @@ const stops: readonly WalkStop[] = [
     name: 'View5Stars chart',
     reach: async (page) => {
       await page.locator('[role=alert] button[aria-label=Close]').click();
-      await showByHook(page, 'View5Stars');
+      await showByHook(page, chartName);
     },
   },
 ];
@@ -205,7 +206,7 @@ test('an Arabic letter the app never shows, typed into a free field, comes in th
   page.on('request', (request) => {
     if (/noto-naskh-arabic-arabic-400-normal/.test(request.url())) whole.push(request.url());
   });
-  await openScreen(page, 'Feedback');
+  await openScreen(page, feedbackName);
   await fontsSettled(page);
   expect(whole).toEqual([]);
   // veh, a letter of no key, word or text of the app

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.mjs';
+import { splashName } from '../src/shell/screen-names';
 
 // This file serves the app itself: one build, then a newer one at the same address.
 test.use({ serviceWorkers: 'allow' });
@@ -84,6 +85,6 @@ test('an open app learns of a new version, says so, and moves to it when the use
   await notice.getByRole('button', { name: 'Reload' }).tap();
   await expect.poll(() => versionOf(page), { timeout: 15_000 }).toBe(nextVersion);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.locator('#app')).toHaveAttribute('data-screen', 'View1');
+  await expect(page.locator('#app')).toHaveAttribute('data-screen', splashName);
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 });

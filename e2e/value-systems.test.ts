@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { expectScreen, openScreen } from './fixtures';
+import { aboutName, calculatorName, homeName } from '../src/shell/screen-names';
 
 const seen = '\u0633';
 const alif = '\u0627';
@@ -29,15 +30,15 @@ const storedHistory = (page: Page) =>
 
 const toCalculator = async (page: Page) => {
   await page.tap('#Button23');
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B1');
-  await expectScreen(page, 'Calculator');
+  await expectScreen(page, calculatorName);
 };
 
 test('a system chosen on About changes what a key adds and shows, and is kept across a reload', async ({
   page,
 }) => {
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   const defaultSeen = await keyPicture(page, 'Image36');
   expect(defaultSeen.src).toBe('/app/images/Seen.png');
   const defaultAlif = await keyPicture(page, 'Image1');
@@ -46,10 +47,10 @@ test('a system chosen on About changes what a key adds and shows, and is kept ac
   await expect(page.locator('#ResultInput')).toHaveValue('61');
 
   await page.tap('#Button7');
-  await expectScreen(page, 'View2');
+  await expectScreen(page, homeName);
   await page.tap('#B3');
   await page.tap('#Button3');
-  await expectScreen(page, 'About');
+  await expectScreen(page, aboutName);
   const list = page.locator('#ValueSystemSelect');
   await expect(list).toHaveAccessibleName('Value system');
   await expect(list.locator('option')).toHaveText(['Abjad (default)', 'Maghribi', 'Abjad saghir']);
@@ -81,7 +82,7 @@ test('a system chosen on About changes what a key adds and shows, and is kept ac
       `${alif} = 1 | total = 301 | Maghribi`,
     ]);
 
-  await openScreen(page, 'Calculator');
+  await openScreen(page, calculatorName);
   expect(await keyPicture(page, 'Image36')).toEqual(maghribiSeen);
   await page.tap('#Image36');
   await expect(page.locator('#ResultInput')).toHaveValue('300');

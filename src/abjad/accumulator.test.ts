@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { builtinWords } from './builtin-words';
 import { letterKeys } from './letters';
 import { codePoints, onCalculator, spell } from './testing';
+import { calculatorName, homeName } from '../shell/screen-names';
 
 describe('the Calculator at start', () => {
   const t = onCalculator();
@@ -358,8 +359,8 @@ describe('history', () => {
       ['Show', 'true'],
       ['Hide', ''],
     ]);
-    t.show('View2');
-    t.show('Calculator');
+    t.show(homeName);
+    t.show(calculatorName);
     expect([t.c.Button2.Text, t.c.HistoryTextarea.Hidden]).toEqual(['Hide', '']);
   });
 });
@@ -385,8 +386,8 @@ describe('keyboard pages', () => {
     const t = onCalculator();
     t.tap('V2');
     spell(t, 'لم');
-    t.show('View2');
-    t.show('Calculator');
+    t.show(homeName);
+    t.show(calculatorName);
     expect(page(t)).toEqual(two);
     expect(t.c.txt1.Value).toBe('');
     expect(t.c.ResultInput.Value).toBe('70');
@@ -396,7 +397,7 @@ describe('keyboard pages', () => {
     const t = onCalculator();
     t.tap('V2');
     t.tap('Button22');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.ads.calls.filter((c) => c[0] === 'interstitial')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestApp } from '../app/testing';
 import { onCalculator, spell } from './testing';
+import { homeName } from '../shell/screen-names';
 
 const alert = (name: string, second: string, letters: number, words: number) =>
   [
@@ -281,7 +282,7 @@ describe('help and home', () => {
   it('Home goes to the home screen, then asks for an interstitial', () => {
     const t = onCalculator();
     t.tap('Button7');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.ads.calls.filter((c) => c[0] === 'interstitial')).toEqual([
       ['interstitial', { adId: 'ca-app-pub-3940256099942544/1033173712', isTesting: true }],
     ]);

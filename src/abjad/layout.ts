@@ -4,7 +4,7 @@
 
 import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
-import type { IdsOf, NameOf } from '../shell/names';
+import type { IdsOf } from '../shell/names';
 import { keepsNaskh } from '../shell/urdu-face-names.mjs';
 import { builtinWords } from './builtin-words';
 import { keyImage, letterKeys, type LetterKey } from './letters';
@@ -416,9 +416,6 @@ export const calculatorLayout = defineLayout([
   },
 ]);
 
-export const calculatorName = 'Calculator';
-
 declare module '../shell/names' {
-  interface ScreenNames extends NameOf<typeof calculatorName> {}
   interface ControlIds extends IdsOf<typeof calculatorLayout> {}
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp } from '../app/testing';
 import { onCalculator, spell } from './testing';
+import { calculatorName, englishName, feedbackName, homeName, splashName } from '../shell/screen-names';
 
 const MUHAMMAD = '\u0645\u062D\u0645\u062F';
 const ALI = '\u0639\u0644\u06CC';
@@ -20,7 +21,7 @@ describe('a name sent in the address', () => {
 
   it('passes the home screen, then enters the name on the Calculator as taps do', async () => {
     const t = await openedAt(`?name=${encodeURIComponent(`${MUHAMMAD} ${ALI}`)}`);
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     expect(t.ads.calls[0]?.[0]).toBe('banner');
     const tapped = onCalculator();
     spell(tapped, `${MUHAMMAD} ${ALI}`);
@@ -56,7 +57,7 @@ describe('a name sent in the address', () => {
     ['?name=Ann', 'holds no letter'],
   ])('%s stays home, changes nothing and says so', async (query, words) => {
     const t = await openedAt(query);
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.c.ResultInput.Value).toBe('0');
     expect(t.c.txt1.Value).toBe('');
     expect(t.dialogs.alertBoxes).toHaveLength(1);
@@ -66,8 +67,8 @@ describe('a name sent in the address', () => {
 
   it('enters the name only once, however often home shows again', async () => {
     const t = await openedAt(`?name=${encodeURIComponent(MUHAMMAD)}`);
-    t.show('View2');
-    t.show('Calculator');
+    t.show(homeName);
+    t.show(calculatorName);
     await settle();
     expect(t.c.ResultInput.Value).toBe('92');
     expect(t.c.txt1.Value).toBe('');
@@ -75,7 +76,7 @@ describe('a name sent in the address', () => {
 
   it('does nothing without a name in the address', async () => {
     const t = await openedAt('?e2e');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.dialogs.alertBoxes).toEqual([]);
   });
 });
@@ -86,21 +87,21 @@ describe('a name sent to the app while it runs', () => {
   const query = (name: string) => `?name=${encodeURIComponent(name)}`;
 
   /** The app past its splash, on `screen`. */
-  async function running(screen: 'View3' | 'Feedback' | 'Calculator') {
+  async function running(screen: typeof englishName | typeof feedbackName | typeof calculatorName) {
     const t = await openedAt('');
     t.show(screen);
     return t;
   }
 
   it('leaves what was typed on the other screens as it was', async () => {
-    const t = await running('View3');
+    const t = await running(englishName);
     t.edit('Name1', 'bead');
     t.edit('Name2', 'fig');
-    t.show('Feedback');
+    t.show(feedbackName);
     t.edit('CommentsTextarea', 'a long thought');
     t.launched(query(`${MUHAMMAD} ${ALI}`));
     await settle();
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     expect([t.c.txt1.Value, t.c.ResultInput.Value, t.c.SpT.Value]).toEqual([`${MUHAMMAD} ${ALI}`, '202', 1]);
     expect([t.c.Name1.Value, t.c.Name2.Value, t.c.CommentsTextarea.Value]).toEqual([
       'bead',
@@ -110,7 +111,7 @@ describe('a name sent to the app while it runs', () => {
   });
 
   it('totals the sent name alone, the history going on from the sums before', async () => {
-    const t = await running('Calculator');
+    const t = await running(calculatorName);
     spell(t, ALI);
     t.tap('Sbar');
     t.tap('Qamri');
@@ -126,7 +127,7 @@ describe('a name sent to the app while it runs', () => {
   });
 
   it('enters each of two names in turn, each on its own', async () => {
-    const t = await running('View3');
+    const t = await running(englishName);
     t.launched(query(ALI));
     t.launched(query(MUHAMMAD));
     await settle();
@@ -134,22 +135,22 @@ describe('a name sent to the app while it runs', () => {
   });
 
   it('says what it cannot enter and stays where the user is', async () => {
-    const t = await running('View3');
+    const t = await running(englishName);
     t.edit('Name1', 'bead');
     t.launched('?name=Ann');
     await settle();
-    expect(t.screen()).toBe('View3');
+    expect(t.screen()).toBe(englishName);
     expect(t.c.Name1.Value).toBe('bead');
     expect(t.dialogs.alertBoxes.map((b) => b.style)).toEqual(['warning']);
     expect(t.dialogs.alertBoxes[0].content).toContain('holds no letter');
   });
 
   it('does nothing for a launch without a name', async () => {
-    const t = await running('View3');
+    const t = await running(englishName);
     t.launched('');
     t.launched('?e2e');
     await settle();
-    expect(t.screen()).toBe('View3');
+    expect(t.screen()).toBe(englishName);
     expect(t.dialogs.alertBoxes).toEqual([]);
   });
 
@@ -157,10 +158,10 @@ describe('a name sent to the app while it runs', () => {
     const t = createTestApp({ query: query(ALI) });
     t.launched(query(MUHAMMAD));
     await settle();
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
     t.timer.advance(4000);
     await settle();
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([MUHAMMAD, '92']);
   });
 });

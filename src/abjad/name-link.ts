@@ -10,6 +10,7 @@ import type { QueryValue } from '../platform/query';
 import type { AppContext } from '../shell/context';
 import { nameReadingMessage, readName } from './name-text';
 import { startFreshSum } from './accumulator';
+import { calculatorName } from '../shell/screen-names';
 
 const tap = { type: 'click' } as const;
 
@@ -23,7 +24,7 @@ export function enterSentName(ctx: AppContext, sent: Exclude<QueryValue, { kind:
     tell('warning');
     return;
   }
-  ctx.ShowScreen('Calculator');
+  ctx.ShowScreen(calculatorName);
   // queued behind the screen change, so the Calculator's own ready steps have run
   ctx.runtime.run('name sent', () => {
     startFreshSum(ctx);

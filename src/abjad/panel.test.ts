@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestApp } from '../app/testing';
 import { signFor } from './signs';
 import { onCalculator, spell } from './testing';
+import { calculatorName, homeName } from '../shell/screen-names';
 
 const pisces = signFor(12);
 const aries = signFor(1);
@@ -98,8 +99,8 @@ describe('ascendant panel', () => {
     spell(t, 'ب ا');
     openPanel(t);
     t.tap('Button11');
-    expect(t.screen()).toBe('View2');
-    t.show('Calculator');
+    expect(t.screen()).toBe(homeName);
+    t.show(calculatorName);
     expect(t.c.Cont19.Hidden).toBe('');
     expect(t.c.Qamri.Disabled).toBe('');
     t.tap('Qamri');

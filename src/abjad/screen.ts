@@ -13,12 +13,13 @@ import { enterCounted, InitVar2, InitVariables, InsertText, SetOperator, startFr
 import { builtinWords, type BuiltinWord } from './builtin-words';
 import { evaluateTotal, noteWorkedOut, reducedTotal } from './evaluation';
 import { clearTape } from './history';
-import { calculatorLayout, calculatorName } from './layout';
+import { calculatorLayout } from './layout';
 import { letterKeys, type LetterKey } from './letters';
 import { systemInForce, withSystems } from './system-choice';
 import { defaultValueSystem } from './value-system-names';
 import { switchPointsDown, turnToPage } from './pages';
 import { closeAscendantPanel, openAscendantPanel } from './panel';
+import { calculatorName, homeName, savedName } from '../shell/screen-names';
 
 const sharing = lazy(() => import('./share'));
 
@@ -98,7 +99,7 @@ export const calculator = defineFeature({
   screen: calculatorName,
   layout: calculatorLayout,
   sideMenu: true,
-  wayIn: { from: 'View2', tap: 'B1' },
+  wayIn: { from: homeName, tap: 'B1' },
   enter: 'fx-flash-in',
   onAppReady: [InitVariables, InitVar2],
   behaviour: (ctx) => {
@@ -109,7 +110,7 @@ export const calculator = defineFeature({
         ...keyHandlers(doubleTapKeys, 'Dblclick', (k) => doubleTap(ctx, k)),
         V2Click: () => turnToPage(ctx, switchPointsDown(ctx) ? 2 : 1),
         Button6Click: () => turnToPage(ctx, 1),
-        Button22Click: () => ctx.ShowScreen('View2'),
+        Button22Click: () => ctx.ShowScreen(homeName),
         BspaceClick: () => enterSpace(ctx),
         Button19Click: () => clearCalculation(ctx),
         Button2Click: () => toggleHistory(ctx),
@@ -121,7 +122,7 @@ export const calculator = defineFeature({
         SbarClick: () => evaluateTotal(ctx),
         BmessClick: () => ctx.ShowMessageBox('App Help!', toHtml(helpText), 'Ok', 'success'),
         Button7Click: () => {
-          ctx.ShowScreen('View2');
+          ctx.ShowScreen(homeName);
           ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
         },
         SaveNameClick: () =>
@@ -129,10 +130,10 @@ export const calculator = defineFeature({
             (m) => m.saveShownName(ctx),
             (f) => ctx.runtime.fail(f),
           ),
-        SavedOpenClick: () => ctx.ShowScreen('SavedNames'),
+        SavedOpenClick: () => ctx.ShowScreen(savedName),
         QamriClick: () => openAscendantPanel(ctx),
         Button10Click: () => closeAscendantPanel(ctx),
-        Button11Click: () => ctx.ShowScreen('View2'),
+        Button11Click: () => ctx.ShowScreen(homeName),
         Label19Click: () => ctx.ShowMessageBox('About Talegh (طالع)!', toHtml(creditText), 'Close', 'info'),
         ShareSignClick: () =>
           sharing.use(

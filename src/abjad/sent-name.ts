@@ -8,6 +8,7 @@
 import { lazy } from '../platform/lazy';
 import { queryParameter, type QueryValue } from '../platform/query';
 import type { AppContext } from '../shell/context';
+import { homeName } from '../shell/screen-names';
 
 export const NAME_PARAMETER = 'name';
 
@@ -34,7 +35,7 @@ export function openSentName(ctx: AppContext, query: string): (query: string) =>
     else waiting = sent;
   };
   ctx.runtime.onRefresh(() => {
-    if (home || ctx.runtime.current()?.name !== 'View2') return;
+    if (home || ctx.runtime.current()?.name !== homeName) return;
     home = true;
     if (waiting !== null) enter(waiting);
     waiting = null;

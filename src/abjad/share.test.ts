@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ShareOutcome } from '../platform/ports';
 import { signFor } from './signs';
 import { onCalculator, spell } from './testing';
+import { calculatorName, homeName } from '../shell/screen-names';
 
 const NAME = '\u0645\u062D\u0645\u062F \u0639\u0644\u06CC';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,8 +95,8 @@ describe('a shared result is one result', () => {
     [
       'a letter entered after Total, on coming back to the calculator',
       (t) => {
-        t.show('View2');
-        t.show('Calculator');
+        t.show(homeName);
+        t.show(calculatorName);
         spell(t, ALIF);
       },
       93,

@@ -1,13 +1,14 @@
 import { createTestApp, type TestApp } from '../app/testing';
 import type { ControlId } from '../shell/names';
 import { letterKeys } from './letters';
+import { calculatorName } from '../shell/screen-names';
 
 const keyOf = new Map<string, ControlId>(letterKeys.map((k) => [k.letter, k.control]));
 
 /** The app on the calculator, as a user reaches it. */
 export function onCalculator(options: Parameters<typeof createTestApp>[0] = {}): TestApp {
   const t = createTestApp(options);
-  t.show('Calculator');
+  t.show(calculatorName);
   return t;
 }
 

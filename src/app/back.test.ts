@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from './testing';
+import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 /** The app on its home screen, the splash waited out. */
 function atHome(): TestApp {
   const t = createTestApp();
   t.timer.advance(4000);
-  expect(t.screen()).toBe('View2');
+  expect(t.screen()).toBe(homeName);
   return t;
 }
 
@@ -19,15 +20,15 @@ describe('the way back', () => {
     const t = createTestApp();
     expect(t.back.trail()).toEqual([]);
     t.timer.advance(4000);
-    expect(t.back.trail()).toEqual(['View2']);
+    expect(t.back.trail()).toEqual([homeName]);
     t.tap('B1');
     pickMenu(t, 2);
-    expect(t.back.trail()).toEqual(['View2', 'Calculator', 'View3']);
+    expect(t.back.trail()).toEqual([homeName, calculatorName, englishName]);
     // a screen already on the way back is returned to, not added again
     pickMenu(t, 0);
-    expect(t.back.trail()).toEqual(['View2', 'Calculator']);
+    expect(t.back.trail()).toEqual([homeName, calculatorName]);
     t.tap('Button7');
-    expect(t.back.trail()).toEqual(['View2']);
+    expect(t.back.trail()).toEqual([homeName]);
   });
 
   it('closes the side menu, then goes back a screen, then has nothing left to do on home', () => {
@@ -37,11 +38,11 @@ describe('the way back', () => {
     expect(t.back.overlaid()).toBe(true);
     expect(t.back.back()).toBe(true);
     expect(t.c.Container1.Left).toBeLessThan(0);
-    expect(t.screen()).toBe('View3');
+    expect(t.screen()).toBe(englishName);
     expect(t.back.back()).toBe(true);
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.back.back()).toBe(false);
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
   });
 
   it('closes the ascendant panel before it leaves the Calculator, keeping the total', () => {
@@ -53,11 +54,11 @@ describe('the way back', () => {
     expect(t.c.Cont19.Hidden).toBe('');
     expect(t.back.back()).toBe(true);
     expect(t.c.Cont19.Hidden).toBe('true');
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     t.back.back();
-    expect(t.screen()).toBe('View2');
-    t.back.forward('Calculator');
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(homeName);
+    t.back.forward(calculatorName);
+    expect(t.screen()).toBe(calculatorName);
     expect(t.c.ResultInput.Value).toBe('2');
   });
 

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { bindBackButton, bindLinks } from '../platform/native/app-events';
 import { recordingApp, settle } from '../platform/native/testing';
 import { createTestApp } from './testing';
+import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 const MUHAMMAD = '\u0645\u062D\u0645\u062F';
 const ALI = '\u0639\u0644\u06CC';
@@ -37,10 +38,10 @@ describe('the Back button inside the phone shell', () => {
     step();
     step();
     expect(steps).toEqual([
-      ['View3', false, 0],
-      ['View2', false, 0],
-      ['View2', false, 1],
-      ['View2', false, 2],
+      [englishName, false, 0],
+      [homeName, false, 0],
+      [homeName, false, 1],
+      [homeName, false, 2],
     ]);
     expect(t.log.errors).toEqual([]);
   });
@@ -79,7 +80,7 @@ describe('addresses the phone shell is opened at', () => {
     expect(app.calls).toEqual(['addListener:appUrlOpen', 'getLaunchUrl']);
     // handed on once (the app, still on its splash, would also take only the last one)
     expect(taken).toEqual([`?name=${encodeURIComponent(MUHAMMAD)}`]);
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([MUHAMMAD, '92']);
     expect(String(t.c.HistoryTextarea.Value).split('\n')).toHaveLength(4);
   });
@@ -88,7 +89,7 @@ describe('addresses the phone shell is opened at', () => {
     const { t, app } = await inShell();
     app.open(link(ALI));
     await settle();
-    expect([t.screen(), t.c.txt1.Value, t.c.ResultInput.Value]).toEqual(['Calculator', ALI, '110']);
+    expect([t.screen(), t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([calculatorName, ALI, '110']);
     app.open(link(MUHAMMAD));
     await settle();
     expect([t.c.txt1.Value, t.c.ResultInput.Value]).toEqual([MUHAMMAD, '92']);
@@ -108,7 +109,7 @@ describe('addresses the phone shell is opened at', () => {
     const { t, app } = await inShell();
     app.open(url);
     await settle();
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.dialogs.alertBoxes).toEqual([]);
   });
 
@@ -116,7 +117,7 @@ describe('addresses the phone shell is opened at', () => {
     const { t, app } = await inShell();
     app.open('https://zafrelon.example/?name=Ann');
     await settle();
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.dialogs.alertBoxes).toHaveLength(1);
   });
 });

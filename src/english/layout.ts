@@ -5,7 +5,7 @@ import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
 import { info1Tooltip, info2Tooltip, info3Tooltip } from '../../assets/pages/short-texts';
 import { numDetailsHtml } from './details';
-import type { IdsOf, NameOf } from '../shell/names';
+import type { IdsOf } from '../shell/names';
 
 const caption = { fontSize: 13, bold: true } as const;
 const rowCaption = { fontSize: 12 } as const;
@@ -249,9 +249,6 @@ export const englishLayout = defineLayout([
   },
 ]);
 
-export const englishName = 'View3';
-
 declare module '../shell/names' {
-  interface ScreenNames extends NameOf<typeof englishName> {}
   interface ControlIds extends IdsOf<typeof englishLayout> {}
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adUnits } from '../shell/ads';
 import { createTestApp, type TestApp } from '../app/testing';
+import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 type NameField = 'Name1' | 'Name2';
 
 function open(): TestApp {
   const t = createTestApp();
-  t.show('View3');
+  t.show(englishName);
   return t;
 }
 
@@ -311,9 +312,9 @@ describe('English numerology: the buttons', () => {
     const t = open();
     type(t, 'Name1', 'bead');
     t.tap('BackHome');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.ads.calls).toContainEqual(['interstitial', { adId: adUnits.InterstitialUnit, isTesting: true }]);
-    t.show('View3');
+    t.show(englishName);
     expect([t.c.Name1.Value, t.c.ExpNum.Value]).toEqual(['bead', 12]);
     type(t, 'Name1', 'y');
     expect(t.c.ExpNum.Value).toBe(19);
@@ -333,7 +334,7 @@ describe('English numerology: the buttons', () => {
     t.swipe('right');
     expect(t.c.Container1.Left).toBe(0);
     t.pick('Menu1', 0);
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
   });
 });
 

@@ -11,9 +11,10 @@ import { DigitSum } from '../shell/digit-sum';
 import { defineFeature } from '../shell/feature';
 import type { ControlId } from '../shell/names';
 import { numDetails } from './details';
-import { englishLayout, englishName } from './layout';
+import { englishLayout } from './layout';
 import { editOf, lastLetterValue, nameValue } from './letters';
 import { lifePathOf, readBirthDate, reducePart, today } from './life-path';
+import { englishName, homeName } from '../shell/screen-names';
 
 const sharing = lazy(() => import('./share'));
 
@@ -60,7 +61,7 @@ export const english = defineFeature({
   screen: englishName,
   layout: englishLayout,
   sideMenu: true,
-  wayIn: { from: 'View2', tap: 'B2' },
+  wayIn: { from: homeName, tap: 'B2' },
   behaviour: (ctx) => {
     const c = ctx.c;
     // the table, once it has come, is drawn wherever it shows; a failure is met again at the next showing
@@ -137,7 +138,7 @@ export const english = defineFeature({
           zero(ctx, ['LP1', 'LP2', 'LP3', 'ExpNum', 'LPTotal', 'GroNum']);
         },
         BackHomeClick: () => {
-          ctx.ShowScreen('View2');
+          ctx.ShowScreen(homeName);
           ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
         },
         Button9Click: () => growthStep(ctx),

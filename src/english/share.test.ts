@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp } from '../app/testing';
+import { englishName } from '../shell/screen-names';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -8,7 +9,7 @@ describe('the English results panel shares its numbers', () => {
 
   it('offers the name and the three numbers the panel shows, and copies in English', async () => {
     const t = createTestApp();
-    t.show('View3');
+    t.show(englishName);
     t.edit('Name1', 'bead');
     t.fire('Name1', 'Blur');
     t.edit('Name2', 'fig');

@@ -3,7 +3,7 @@
 
 import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
-import type { IdsOf, NameOf } from '../shell/names';
+import type { IdsOf } from '../shell/names';
 import { feedbackUrl } from './endpoint';
 
 // CommentsTextarea and SendButton share TabIndex 4: the focus order takes the text area first, as listed.
@@ -68,9 +68,6 @@ export const feedbackLayout = defineLayout([
   },
 ]);
 
-export const feedbackName = 'Feedback';
-
 declare module '../shell/names' {
-  interface ScreenNames extends NameOf<typeof feedbackName> {}
   interface ControlIds extends IdsOf<typeof feedbackLayout> {}
 }

@@ -6,8 +6,9 @@
 
 import { lazy } from '../platform/lazy';
 import { defineFeature } from '../shell/feature';
-import { feedbackLayout, feedbackName } from './layout';
+import { feedbackLayout } from './layout';
 import { OUTBOX_KEY } from './outbox-key';
+import { aboutName, feedbackName } from '../shell/screen-names';
 
 const sending = lazy(() => import('./send'));
 
@@ -15,7 +16,7 @@ export const feedback = defineFeature({
   screen: feedbackName,
   layout: feedbackLayout,
   sideMenu: true,
-  wayIn: { from: 'About', tap: 'Button24' },
+  wayIn: { from: aboutName, tap: 'Button24' },
   behaviour: (ctx) => {
     // the sending code is loaded only when something is kept
     const deliverKept = (): void => {
@@ -37,7 +38,7 @@ export const feedback = defineFeature({
           );
           tapping = false;
         },
-        CancelButtonClick: () => ctx.ShowScreen('About'),
+        CancelButtonClick: () => ctx.ShowScreen(aboutName),
       },
       // `Execute` on the request record sends without waiting and answers as a task of its own
       attach: () => {

@@ -13,6 +13,7 @@ import {
   until,
   type Reply,
 } from './test-servers';
+import { aboutName, feedbackName, homeName } from '../shell/screen-names';
 
 afterEach(cleanUp);
 
@@ -26,7 +27,7 @@ function countingHttp(): HttpPort & { sent: HttpRequest[] } {
 function feedbackApp(url: string) {
   const http = countingHttp();
   const t = createTestApp({ http });
-  t.show('Feedback');
+  t.show(feedbackName);
   t.c.HttpClient.Request!.url = url;
   return { t, http };
 }
@@ -55,8 +56,8 @@ const answered = (t: TestApp) => until(() => t.c.Progressbar.Hidden === 'true', 
 describe('the form as first shown', () => {
   it('starts empty with the bar hidden and the endpoint on the same origin', () => {
     const t = createTestApp();
-    t.show('Feedback');
-    expect(t.screen()).toBe('Feedback');
+    t.show(feedbackName);
+    expect(t.screen()).toBe(feedbackName);
     for (const id of formIds) expect(t.c[id].Value).toBe('');
     expect(t.c.Progressbar.Hidden).toBe('true');
     expect(t.c.HttpClient.Request).toEqual({ data: {}, headers: {}, url: '/sendemail.php', method: 'POST' });
@@ -65,14 +66,14 @@ describe('the form as first shown', () => {
 
   it('Cancel leads back to the about screen', () => {
     const t = createTestApp();
-    t.show('Feedback');
+    t.show(feedbackName);
     t.tap('CancelButton');
-    expect(t.screen()).toBe('About');
+    expect(t.screen()).toBe(aboutName);
   });
 
   it('a relative endpoint that cannot be reached from Node still ends in the unknown-error alert', async () => {
     const t = createTestApp({ http: browserHttp() });
-    t.show('Feedback');
+    t.show(feedbackName);
     fill(t, valid);
     t.tap('SendButton');
     await answered(t);
@@ -110,7 +111,7 @@ describe('the checks before sending', () => {
       expect(http.sent).toEqual([]);
       expect(t.c.Progressbar.Hidden).toBe('true');
       expect(t.c.HttpClient.Request!.data).toEqual({});
-      expect(t.screen()).toBe('Feedback');
+      expect(t.screen()).toBe(feedbackName);
     },
   );
 
@@ -160,7 +161,7 @@ describe('sending to the feedback receiver', () => {
     expect(t.dialogs.alertBoxes).toEqual([
       { content: 'The email has successfully sended!', style: 'success' },
     ]);
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     for (const id of formIds) expect(t.c[id].Value).toBe('');
     expect(t.focused).toEqual([]);
     expect(t.log.errors).toEqual([]);
@@ -219,7 +220,7 @@ describe('sending to the feedback receiver', () => {
     expect(t.c.HttpClient.Status).toBe(status);
     expect(t.dialogs.alertBoxes).toEqual([{ content: text, style: 'warning' }]);
     expect(t.focused).toEqual(['NameInput']);
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     expect(receiver.rows()).toEqual([]);
   });
 
@@ -278,7 +279,7 @@ describe('sending to the feedback receiver', () => {
       { content: 'Sorry, an unknow error occur. Status: 0 - Status text: ', style: 'warning' },
     ]);
     expect(t.focused).toEqual(['NameInput']);
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     expect(t.c.EmailInput.Value).toBe(valid.EmailInput);
     expect(t.storage.data.has(OUTBOX_KEY)).toBe(false);
   });
@@ -327,7 +328,7 @@ describe('a send while offline', () => {
     const network = { online: () => t.network.online() };
     const http = phoneHttp(receiver.url, network, loseAnswers);
     const t = createTestApp({ http, online: false });
-    t.show('Feedback');
+    t.show(feedbackName);
     return { t, http, receiver };
   }
 
@@ -411,7 +412,7 @@ describe('a send while offline', () => {
     // nothing goes while the splash shows
     expect(http.sent).toEqual([]);
     t.timer.advance(4000);
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     await until(() => !t.storage.data.has(OUTBOX_KEY), 'both kept messages to go');
     expect(http.sent.map((r) => r.body?.get('notes'))).toEqual(['first', 'second']);
     expect(http.most()).toBe(1);
@@ -429,7 +430,7 @@ describe('a send while offline', () => {
       online: false,
       stored: { [OUTBOX_KEY]: JSON.stringify([message('kept-message-0003', 'later')]) },
     });
-    t.show('Feedback');
+    t.show(feedbackName);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(http.sent).toEqual([]);
     online = true;
@@ -453,7 +454,7 @@ describe('a send while offline', () => {
     const http = phoneHttp(server.url, { online: () => true });
     const stored = [message('kept-message-0004', 'one'), message('kept-message-0005', 'two')];
     const t = createTestApp({ http, stored: { [OUTBOX_KEY]: JSON.stringify(stored) } });
-    t.show('Feedback');
+    t.show(feedbackName);
     await until(() => server.received.length === requests, 'the requests');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(server.received).toHaveLength(requests);
@@ -465,7 +466,7 @@ describe('a send while offline', () => {
     const receiver = await startReceiver();
     const http = phoneHttp(receiver.url, { online: () => true });
     const t = createTestApp({ http });
-    t.show('Feedback');
+    t.show(feedbackName);
     t.storage.data.set(OUTBOX_KEY, JSON.stringify([message('kept-message-0006', 'kept')]));
     fill(t, valid);
     t.tap('SendButton');
@@ -508,7 +509,7 @@ describe('answers the receiver never gives', () => {
     expect(t.c.HttpClient.Response).toBe(reply.body ?? '');
     expect(t.dialogs.alertBoxes).toEqual(alerts);
     expect(t.focused).toEqual(focused);
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
   });
 
   it('the post carries neither of the headers meant for GET and lets fetch set the form type', async () => {
@@ -575,10 +576,10 @@ describe('requests under way', () => {
     t.tap('SendButton');
     await until(() => server.received.length === 1, 'the request to arrive');
     t.tap('CancelButton');
-    expect(t.screen()).toBe('About');
+    expect(t.screen()).toBe(aboutName);
     reply.release({ status: 200, body: 'success' });
     await answered(t);
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.sent, style: 'success' }]);
     expect(t.c.Container1.Left).toBe(-240);
   });
@@ -593,10 +594,10 @@ describe('requests under way', () => {
     t.tap('CancelButton');
     reply.release({ status: 406 });
     await answered(t);
-    expect(t.screen()).toBe('About');
+    expect(t.screen()).toBe(aboutName);
     expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.refused, style: 'warning' }]);
     expect(t.focused).toEqual([]);
-    t.show('Feedback');
+    t.show(feedbackName);
     expect(t.c.Progressbar.Hidden).toBe('true');
     expect(t.c.NameInput.Value).toBe(valid.NameInput);
   });
@@ -608,7 +609,7 @@ describe('a tap before the checks have loaded', () => {
     vi.resetModules();
     const testing = await import('../app/testing');
     const t = testing.createTestApp();
-    t.show('Feedback');
+    t.show(feedbackName);
     fill(t, { ...valid, Emailcity: '' });
     t.tap('SendButton');
     expect(t.dialogs.alertBoxes).toEqual([]);
@@ -618,7 +619,7 @@ describe('a tap before the checks have loaded', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.noCity, style: 'warning' }]);
     expect(t.state.vars.IsEmailResult).toBe('true');
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     expect(t.log.errors).toEqual([]);
   });
 });

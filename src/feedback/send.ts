@@ -7,6 +7,7 @@ import type { HttpAnswer } from '../platform/ports';
 import type { AppContext } from '../shell/context';
 import { outgoingRequest } from './http-settings';
 import { dropMessage, keepMessage, loadOutbox, newMessageId, type KeptMessage } from './outbox';
+import { feedbackName } from '../shell/screen-names';
 
 export const feedbackTexts = {
   noUrl: 'The HttpClient URL is empty. ',
@@ -73,7 +74,7 @@ function answered(ctx: AppContext, answer: HttpAnswer, sent: Readonly<Record<str
       // the way out is open again: whatever was kept offline goes too
       deliverKept(ctx);
     }
-    ctx.ShowScreen('Feedback');
+    ctx.ShowScreen(feedbackName);
   } else if (answer.status === 0 && !ctx.network.online() && message) {
     keepMessage(ctx.storage, message);
     emptyForm(ctx, sent);

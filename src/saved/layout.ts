@@ -3,7 +3,7 @@
 
 import { ControlKind } from '../platform/kinds';
 import { defineLayout } from '../platform/layout';
-import type { IdsOf, NameOf } from '../shell/names';
+import type { IdsOf } from '../shell/names';
 import { headingLook } from '../abjad/layout';
 
 const TOOLS_TOP = 432;
@@ -48,9 +48,6 @@ export const savedLayout = defineLayout([
   },
 ]);
 
-export const savedName = 'SavedNames';
-
 declare module '../shell/names' {
-  interface ScreenNames extends NameOf<typeof savedName> {}
   interface ControlIds extends IdsOf<typeof savedLayout> {}
 }

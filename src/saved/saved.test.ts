@@ -4,6 +4,7 @@ import { onCalculator, spell } from '../abjad/testing';
 import { saveTexts } from '../abjad/share';
 import { SAVED_NAMES_KEY, SAVED_NAMES_MAX, type SavedEntry } from './entries';
 import { hints } from './list';
+import { calculatorName, englishName, savedName } from '../shell/screen-names';
 
 // محمد علی: total 202, reduced 4, sign 10
 const NAME = '\u0645\u062D\u0645\u062F \u0639\u0644\u06CC';
@@ -12,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Spells a name on the calculator, works out its total and saves it from the keyboard's second page. */
 async function saveOnCalculator(t: TestApp, name: string, total = true): Promise<void> {
-  if (t.screen() !== 'Calculator') t.show('Calculator');
+  if (t.screen() !== calculatorName) t.show(calculatorName);
   await settle();
   spell(t, name);
   if (total) t.tap('Sbar');
@@ -24,7 +25,7 @@ async function saveOnCalculator(t: TestApp, name: string, total = true): Promise
 async function openList(t: TestApp): Promise<void> {
   t.tap('SavedOpen');
   await settle();
-  expect(t.screen()).toBe('SavedNames');
+  expect(t.screen()).toBe(savedName);
 }
 
 // the code the screens load apart, in before the taps that use it
@@ -99,7 +100,7 @@ describe('the saved names list', () => {
     await openList(t);
     t.pick('SavedList', 0);
     await settle();
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     expect(t.c.txt1.Value).toBe(NAME);
     expect(t.c.ResultInput.Value).toBe('202');
     // the letters went through the keys: each has its history line
@@ -108,7 +109,7 @@ describe('the saved names list', () => {
 
   it('saves the English results panel and reopens it on its screen with the same names, date and numbers', async () => {
     const t = createTestApp();
-    t.show('View3');
+    t.show(englishName);
     const numbers = () => [t.c.LPTotal.Value, t.c.ExpNum.Value, t.c.GroNum.Value].map(String);
     t.edit('Name1', 'Zafrelon');
     t.fire('Name1', 'Blur');
@@ -135,12 +136,12 @@ describe('the saved names list', () => {
     t.edit('Name1', 'Ada');
     expect(t.c.SaveNumbers.Disabled).toBe('true');
     t.tap('Tnt');
-    t.show('SavedNames');
+    t.show(savedName);
     await settle();
     expect(t.c.SavedList.Items![0]).toContain('Zafrelon Korvaleth, born 1990-07-15');
     t.pick('SavedList', 0);
     await settle();
-    expect(t.screen()).toBe('View3');
+    expect(t.screen()).toBe(englishName);
     expect([t.c.Name1.Value, t.c.Name2.Value, t.c.DateInput.Value]).toEqual([
       'Zafrelon',
       'Korvaleth',
@@ -160,7 +161,7 @@ describe('the saved names list', () => {
       burj: 3,
     };
     const t = createTestApp({ stored: { [SAVED_NAMES_KEY]: JSON.stringify([first, englishEntry]) } });
-    t.show('SavedNames');
+    t.show(savedName);
     await settle();
     t.tap('SavedRemove');
     expect(t.c.SavedRemove.Text).toBe('Done');
@@ -172,8 +173,8 @@ describe('the saved names list', () => {
     t.pick('SavedList', 0);
     await settle();
     // out of removing, a tap opens
-    expect(t.screen()).toBe('Calculator');
-    t.show('SavedNames');
+    expect(t.screen()).toBe(calculatorName);
+    t.show(savedName);
     t.tap('SavedRemove');
     t.pick('SavedList', 0);
     expect(t.storage.data.has(SAVED_NAMES_KEY)).toBe(false);
@@ -184,7 +185,7 @@ describe('the saved names list', () => {
   it('shows a name with markup as text', () => {
     const odd = { ...englishEntry, firstName: '<img src=x onerror=alert(1)>' };
     const t = createTestApp({ stored: { [SAVED_NAMES_KEY]: JSON.stringify([odd]) } });
-    t.show('SavedNames');
+    t.show(savedName);
     expect(t.c.SavedList.Items![0]).not.toContain('<img');
     expect(t.c.SavedList.Items![0]).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });
@@ -196,7 +197,7 @@ describe('the saved names list', () => {
   ])('starts with no entries from storage holding %s, and saves over it', async (_, raw) => {
     const t = onCalculator({ stored: { [SAVED_NAMES_KEY]: raw } });
     expect(t.log.errors).toEqual([]);
-    t.show('SavedNames');
+    t.show(savedName);
     expect(t.c.SavedList.Items).toEqual([]);
     expect(t.c.SavedHint.Text).toBe(hints.none);
     await saveOnCalculator(t, OTHER);
@@ -238,7 +239,7 @@ describe('exporting the saved names', () => {
 
   it('hands them to the share sheet inside the phone shell', async () => {
     const t = createTestApp({ stored: { [SAVED_NAMES_KEY]: JSON.stringify([englishEntry]) }, address: null });
-    t.show('SavedNames');
+    t.show(savedName);
     await settle();
     t.tap('SavedExport');
     await settle();

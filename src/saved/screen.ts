@@ -5,7 +5,8 @@
 
 import { lazy } from '../platform/lazy';
 import { defineFeature } from '../shell/feature';
-import { savedLayout, savedName } from './layout';
+import { savedLayout } from './layout';
+import { calculatorName, savedName } from '../shell/screen-names';
 
 type List = typeof import('./list');
 const list = lazy<List>(() => import('./list'));
@@ -14,7 +15,7 @@ export const saved = defineFeature({
   screen: savedName,
   layout: savedLayout,
   sideMenu: false,
-  wayIn: { from: 'Calculator', tap: 'SavedOpen' },
+  wayIn: { from: calculatorName, tap: 'SavedOpen' },
   behaviour: (ctx) => {
     /** Runs a step of the list's code as a task of its own, at once when the code is in. */
     const run = (step: (m: List) => void): void =>
@@ -24,7 +25,7 @@ export const saved = defineFeature({
       );
     return {
       handlers: {
-        SavedBackClick: () => ctx.ShowScreen('Calculator'),
+        SavedBackClick: () => ctx.ShowScreen(calculatorName),
         SavedRemoveClick: () => run((m) => m.toggleRemoving(ctx)),
         SavedExportClick: () => run((m) => m.exportShown(ctx)),
       },

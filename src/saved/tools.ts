@@ -7,6 +7,7 @@ import type { AppContext } from '../shell/context';
 import { shareResult } from '../shell/share';
 import { CSV_FILE_NAME, CSV_TYPE, entriesCsv } from './csv';
 import type { EnglishEntry, SavedEntry } from './entries';
+import { englishName } from '../shell/screen-names';
 
 const at = (type: string) => ({ type }) as const;
 
@@ -15,7 +16,7 @@ const at = (type: string) => ({ type }) as const;
  * number when the field is left), the last name, the date, then Calculate.
  */
 function reopenEnglish(ctx: AppContext, entry: EnglishEntry): void {
-  ctx.ShowScreen('View3');
+  ctx.ShowScreen(englishName);
   // queued behind the screen change, so the screen's own ready steps have run
   ctx.runtime.run('saved name reopened', () => {
     const { runtime } = ctx;

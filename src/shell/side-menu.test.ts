@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenName } from './names';
 import { menuEntries, MENU_WIDTH } from './side-menu';
 import { createTestApp } from '../app/testing';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  chartName,
+  englishName,
+  feedbackName,
+  homeName,
+  splashName,
+} from './screen-names';
 
 const place = (t: ReturnType<typeof createTestApp>) => [t.c.Container1.Left, t.c.Container1.Top];
 
@@ -27,14 +37,14 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['View1', false],
-    ['View2', true],
-    ['Calculator', true],
-    ['View3', true],
-    ['View4', false],
-    ['View5Stars', false],
-    ['About', true],
-    ['Feedback', true],
+    [splashName, false],
+    [homeName, true],
+    [calculatorName, true],
+    [englishName, true],
+    [articleName, false],
+    [chartName, false],
+    [aboutName, true],
+    [feedbackName, true],
   ] as const)('on %s: carried is %s', (screen, carried) => {
     const t = on(screen);
     expect(t.runtime.current()?.layout.some((c) => c.id === 'Container1')).toBe(carried);
@@ -49,7 +59,7 @@ describe('the side menu', () => {
   });
 
   describe('on a screen that carries it', () => {
-    const screen = 'Calculator';
+    const screen = calculatorName;
 
     it('starts closed, opens on a swipe right and closes on a swipe left', () => {
       const t = on(screen);
@@ -78,11 +88,11 @@ describe('the side menu', () => {
     );
 
     it.each([
-      [0, 'Calculator'],
-      [1, 'View3'],
-      [2, 'View3'],
-      [3, 'View4'],
-      [4, 'Feedback'],
+      [0, calculatorName],
+      [1, englishName],
+      [2, englishName],
+      [3, articleName],
+      [4, feedbackName],
     ] as const)('entry %i shows %s with the menu closed', (index, target) => {
       const t = on(screen);
       t.swipe('right');
@@ -97,7 +107,7 @@ describe('the side menu', () => {
     it('comes back closed after the screen is left with it open', () => {
       const t = on(screen);
       t.swipe('right');
-      t.show('View4');
+      t.show(articleName);
       t.show(screen);
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
     });
@@ -106,7 +116,7 @@ describe('the side menu', () => {
       const t = on(screen);
       t.pick('Comb', 3);
       expect(t.c.txt1.Value).toBe('\u0645\u062d\u0645\u062f');
-      t.show('View2');
+      t.show(homeName);
       t.show(screen);
       expect(t.c.txt1.Value).toBe('');
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
@@ -114,11 +124,11 @@ describe('the side menu', () => {
   });
 
   it('maps the two positions that have no entry to About and Feedback', () => {
-    const t = on('View2');
+    const t = on(homeName);
     t.runtime.run('pick 5', () => t.c.Menu1.ItemClick?.(5));
-    expect(t.screen()).toBe('About');
+    expect(t.screen()).toBe(aboutName);
     t.runtime.run('pick 6', () => t.c.Menu1.ItemClick?.(6));
-    expect(t.screen()).toBe('Feedback');
+    expect(t.screen()).toBe(feedbackName);
     expect(t.state.vars.Mall).toBe(6);
   });
 });

@@ -8,19 +8,24 @@ import { escapeHtml } from '../platform/escape';
 import type { AppContext } from './context';
 import type { IdsOf, ScreenName } from './names';
 import { menuCredit } from '../../assets/pages/short-texts';
+import { aboutName, articleName, calculatorName, englishName, feedbackName } from './screen-names';
 
 const info = "<i class='fas fa-info-circle'></i> ";
 
 export const menuEntries = [
-  { text: `${info}Arabic/Urdu`, shows: 'Calculator' },
-  { text: 'Numerology', shows: 'View3' },
-  { text: `${info}English Numerology`, shows: 'View3' },
-  { text: `${info}About us`, shows: 'View4' },
-  { text: `${info}Feedback`, shows: 'Feedback' },
+  { text: `${info}Arabic/Urdu`, shows: calculatorName },
+  { text: 'Numerology', shows: englishName },
+  { text: `${info}English Numerology`, shows: englishName },
+  { text: `${info}About us`, shows: articleName },
+  { text: `${info}Feedback`, shows: feedbackName },
 ] as const satisfies readonly { text: string; shows: ScreenName }[];
 
 /** What each position of the selection shows; 5 and 6 have no entry to tap. */
-export const menuTargets: readonly ScreenName[] = [...menuEntries.map((e) => e.shows), 'About', 'Feedback'];
+export const menuTargets: readonly ScreenName[] = [
+  ...menuEntries.map((e) => e.shows),
+  aboutName,
+  feedbackName,
+];
 
 export const MENU_WIDTH = 240;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../app/testing';
 import { bindHistory } from './history';
+import { calculatorName, homeName } from '../../shell/screen-names';
 
 /** A session history of one page, as the browser keeps it, with Back and Forward. */
 function pageHistory(touched: boolean) {
@@ -85,9 +86,9 @@ describe('the browser history as the way back', () => {
     expect(page.entries()).toBe(3);
     await page.back();
     expect(t.c.Container1.Left).toBeLessThan(0);
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
     await page.back();
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     await page.back();
     expect(page.left()).toBe(true);
   });
@@ -99,21 +100,21 @@ describe('the browser history as the way back', () => {
     t.tap('Container1');
     await page.settle();
     await page.back();
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
   });
 
   it('goes Forward to the screen Back left', async () => {
     const { t, page } = boundApp();
     t.tap('B1');
     await page.back();
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     await page.forward();
-    expect(t.screen()).toBe('Calculator');
+    expect(t.screen()).toBe(calculatorName);
   });
 
   it('adds no entry before the user has touched the page, and adds them at the first touch', () => {
     const { t, page } = boundApp(false);
-    t.show('Calculator');
+    t.show(calculatorName);
     expect(page.entries()).toBe(1);
     page.touch();
     expect(page.entries()).toBe(2);

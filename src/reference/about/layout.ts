@@ -4,7 +4,7 @@
 import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
 import aboutText from '../../../assets/pages/about.html?raw';
-import type { IdsOf, NameOf } from '../../shell/names';
+import type { IdsOf } from '../../shell/names';
 import { urduFaceLabels } from '../../shell/urdu-face';
 
 /** The page's side margin: the text's, and the one the buttons below it keep. */
@@ -70,9 +70,6 @@ export const aboutLayout = defineLayout([
   },
 ]);
 
-export const aboutName = 'About';
-
 declare module '../../shell/names' {
-  interface ScreenNames extends NameOf<typeof aboutName> {}
   interface ControlIds extends IdsOf<typeof aboutLayout> {}
 }

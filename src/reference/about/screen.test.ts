@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
 import { themeOptionKey } from '../../shell/theme';
+import { aboutName, feedbackName, homeName } from '../../shell/screen-names';
 
 function onAbout(options: Parameters<typeof createTestApp>[0] = {}) {
   const t = createTestApp(options);
   t.timer.advance(4000);
-  t.show('About');
-  expect(t.screen()).toBe('About');
+  t.show(aboutName);
+  expect(t.screen()).toBe(aboutName);
   return t;
 }
 
 describe('the about screen', () => {
   it.each([
-    ['Button23', 'View2'],
-    ['Button24', 'Feedback'],
+    ['Button23', homeName],
+    ['Button24', feedbackName],
   ] as const)('%s leads to %s whatever the selection', (id, target) => {
     for (const index of [0, 3]) {
       const t = onAbout();
@@ -39,7 +40,7 @@ describe('the about screen', () => {
     const t = onAbout();
     t.select('ThemesSelect', 2);
     t.tap('Button23');
-    t.show('About');
+    t.show(aboutName);
     expect(t.c.ThemesSelect.ItemIndex).toBe(2);
     expect(t.c.ThemesSelect.Items).toEqual(['Cosmo', 'Default', 'Lumen', 'Yeti']);
   });
@@ -47,7 +48,7 @@ describe('the about screen', () => {
   it('never saves while the theme list is empty', () => {
     const t = createTestApp({ ready: false });
     t.timer.advance(4000);
-    t.show('About');
+    t.show(aboutName);
     t.select('ThemesSelect', 2);
     expect(t.storage.data.size).toBe(0);
     expect(t.state.App.Theme).toBe('default');
@@ -57,7 +58,7 @@ describe('the about screen', () => {
   it('asks for no advertisement', () => {
     const t = onAbout();
     const before = t.ads.calls.length;
-    t.show('About');
+    t.show(aboutName);
     t.tap('Button24');
     expect(t.ads.calls.length).toBe(before);
   });
@@ -71,7 +72,7 @@ describe('the privacy choices on the about screen', () => {
     const t = createTestApp();
     t.timer.advance(4000);
     t.ads.privacyRequired = required;
-    t.show('About');
+    t.show(aboutName);
     expect(t.c.PrivacyChoices.Hidden === 'true' ? 'true' : 'false').toBe(hidden);
   });
 
@@ -79,12 +80,12 @@ describe('the privacy choices on the about screen', () => {
     const t = createTestApp();
     t.timer.advance(4000);
     t.ads.privacyRequired = true;
-    t.show('About');
+    t.show(aboutName);
     t.tap('PrivacyChoices');
     expect(t.ads.calls.at(-1)).toEqual(['privacyOptions']);
     t.ads.privacyRequired = false;
-    t.show('View2');
-    t.show('About');
+    t.show(homeName);
+    t.show(aboutName);
     expect(t.c.PrivacyChoices.Hidden).toBe('true');
   });
 });

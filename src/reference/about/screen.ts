@@ -25,7 +25,8 @@ import {
   type ThemeName,
 } from '../../shell/theme';
 import { nastaliqSheet, nastaliqWord, urduFaceOf, urduFaceOptionKey, urduFaces } from '../../shell/urdu-face';
-import { aboutLayout, aboutName } from './layout';
+import { aboutLayout } from './layout';
+import { aboutName, articleName, feedbackName, homeName } from '../../shell/screen-names';
 
 function applyTheme(ctx: AppContext, name: ThemeName): void {
   ctx.state.App.Theme = name;
@@ -102,15 +103,15 @@ export const about = defineFeature({
   screen: aboutName,
   layout: aboutLayout,
   sideMenu: true,
-  wayIn: { from: 'View4', tap: 'Button3' },
+  wayIn: { from: articleName, tap: 'Button3' },
   onAppReady: [PrepareAppTheme, PrepareUrduFace, PrepareValueSystem],
   behaviour: (ctx) => ({
     handlers: {
-      Button24Click: () => ctx.ShowScreen('Feedback'),
+      Button24Click: () => ctx.ShowScreen(feedbackName),
       ThemesSelectChange: () => SaveAppTheme(ctx),
       UrduFaceSelectChange: () => SaveUrduFace(ctx),
       ValueSystemSelectChange: () => SaveValueSystem(ctx),
-      Button23Click: () => ctx.ShowScreen('View2'),
+      Button23Click: () => ctx.ShowScreen(homeName),
       PrivacyChoicesClick: () => ctx.ads.showPrivacyOptions(),
     },
     // the consent's privacy options, where the ad network says they must be offered

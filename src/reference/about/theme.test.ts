@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
 import { defaultTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from '../../shell/theme';
 import { SaveAppTheme } from './screen';
+import { aboutName } from '../../shell/screen-names';
 
 const pickTheme = (t: ReturnType<typeof createTestApp>, name: ThemeName) => {
-  t.show('About');
+  t.show(aboutName);
   t.select('ThemesSelect', (t.c.ThemesSelect.Items ?? []).indexOf(themeLabels[name]));
 };
 

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
 import { nastaliqSheet, nastaliqWord, urduFaceOptionKey } from '../../shell/urdu-face';
 import { SaveUrduFace } from './screen';
+import { aboutName } from '../../shell/screen-names';
 
 const pick = (t: ReturnType<typeof createTestApp>, label: string) => {
-  t.show('About');
+  t.show(aboutName);
   t.select('UrduFaceSelect', (t.c.UrduFaceSelect.Items ?? []).indexOf(label));
 };
 

@@ -10,6 +10,7 @@ import {
   valueSystemOptionKey,
   type ValueSystemName,
 } from '../../abjad/value-system-names';
+import { aboutName, calculatorName, chartName } from '../../shell/screen-names';
 
 const seen = '\u0633';
 const alif = '\u0627';
@@ -22,7 +23,7 @@ const settle = async () => {
 };
 
 const pickSystem = async (t: TestApp, name: ValueSystemName) => {
-  t.show('About');
+  t.show(aboutName);
   t.select('ValueSystemSelect', (t.c.ValueSystemSelect.Items ?? []).indexOf(valueSystemLabels[name]));
   await settle();
 };
@@ -35,7 +36,7 @@ describe('the value system in force', () => {
     expect(t.c.ValueSystemSelect.Items).toEqual(['Abjad (default)', 'Maghribi', 'Abjad saghir']);
     expect(t.c.ValueSystemSelect.ItemIndex).toBe(0);
     for (const key of letterKeys) expect(t.c[key.control].Image).toBe(keyImage(key));
-    t.show('Calculator');
+    t.show(calculatorName);
     spell(t, seen + ghayn);
     expect(t.c.ResultInput.Value).toBe('1060');
     expect(t.c.HistoryTextarea.Value).toBe(`${seen} = 60 | total = 60\n${ghayn} = 1000 | total = 1060`);
@@ -48,7 +49,7 @@ describe('the value system in force', () => {
     '%s: changes what a key adds, its picture and the history line',
     async (system, s, g, named) => {
       const t = createTestApp();
-      t.show('Calculator');
+      t.show(calculatorName);
       spell(t, alif + seen);
       expect(t.c.ResultInput.Value).toBe('61');
       const before = t.c.HistoryTextarea.Value;
@@ -61,7 +62,7 @@ describe('the value system in force', () => {
       expect([t.c.txt1.Value, t.c.ResultInput.Value, t.c.Grand1.Value]).toEqual(['', '0', '0']);
       expect(t.c.HistoryTextarea.Value).toBe(before);
 
-      t.show('Calculator');
+      t.show(calculatorName);
       spell(t, seen + ghayn);
       expect(t.c.ResultInput.Value).toBe(String(s + g));
       expect(t.c.HistoryTextarea.Value).toBe(
@@ -82,7 +83,7 @@ describe('the value system in force', () => {
     await settle();
     expect(second.c.ValueSystemSelect.ItemIndex).toBe(valueSystemNames.indexOf('saghir'));
     expect(second.c.Image49.Image).toBe('app/images/saghir/Ghayn.png');
-    second.show('Calculator');
+    second.show(calculatorName);
     spell(second, ghayn);
     expect(second.c.ResultInput.Value).toBe('4');
   });
@@ -93,7 +94,7 @@ describe('the value system in force', () => {
     await pickSystem(t, 'abjad');
     expect(t.storage.data.get(valueSystemOptionKey)).toBe('abjad');
     for (const key of letterKeys) expect(t.c[key.control].Image).toBe(keyImage(key));
-    t.show('Calculator');
+    t.show(calculatorName);
     spell(t, seen);
     expect(t.c.HistoryTextarea.Value).toBe(`${seen} = 60 | total = 60`);
   });
@@ -101,11 +102,11 @@ describe('the value system in force', () => {
   it('picking the system already in force starts no fresh sum', async () => {
     const t = createTestApp();
     await pickSystem(t, 'maghribi');
-    t.show('Calculator');
+    t.show(calculatorName);
     spell(t, seen);
-    t.show('About');
+    t.show(aboutName);
     t.select('ValueSystemSelect', 1);
-    t.show('Calculator');
+    t.show(calculatorName);
     spell(t, alif);
     expect(t.c.ResultInput.Value).toBe('301');
   });
@@ -126,7 +127,7 @@ describe('the value system in force', () => {
     vi.resetModules();
     const fresh = await import('../../app/testing');
     const t = fresh.createTestApp({ stored: { [valueSystemOptionKey]: 'maghribi' } });
-    t.show('Calculator');
+    t.show(calculatorName);
     spell(t, seen + alif);
     expect(t.c.ResultInput.Value).toBe('0');
     await settle();
@@ -141,12 +142,12 @@ describe('the value system in force', () => {
   it('counts the chart keys and the double taps in the system in force', async () => {
     const t = createTestApp();
     await pickSystem(t, 'maghribi');
-    t.show('View5Stars');
+    t.show(chartName);
     t.tap('Label30'); // س
     t.tap('Label31'); // ش
     expect(t.c.ResultInput.Value).toBe('1300');
     await pickSystem(t, 'saghir');
-    t.show('Calculator');
+    t.show(calculatorName);
     t.doubleTap('Image26'); // و, and ؤ
     expect(t.c.ResultInput.Value).toBe('18');
   });
@@ -164,7 +165,7 @@ describe('the value system in force', () => {
   ] as const)('%s: built-in word %i totals %i, reduced %s', async (system, index, total, reduced) => {
     const t = createTestApp();
     await pickSystem(t, system);
-    t.show('Calculator');
+    t.show(calculatorName);
     t.pick('Comb', index);
     await settle();
     expect(t.c.txt1.Value).toBe(builtinWords[index].text);
@@ -174,13 +175,13 @@ describe('the value system in force', () => {
 
   it('keeps the own totals of the built-in words in Latin letters and of every word in the default', async () => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     for (const [i, w] of builtinWords.entries()) {
       t.pick('Comb', i);
       expect([t.c.ResultInput.Value, t.c.Grand1.Value]).toEqual([String(w.total), String(w.grand)]);
     }
     await pickSystem(t, 'saghir');
-    t.show('Calculator');
+    t.show(calculatorName);
     t.pick('Comb', 12);
     await settle();
     expect([t.c.ResultInput.Value, t.c.Grand1.Value]).toEqual(['252', '9']);

@@ -3,7 +3,7 @@
 import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
 import { articleHtml } from './content';
-import type { IdsOf, NameOf } from '../../shell/names';
+import type { IdsOf } from '../../shell/names';
 
 export const articleLayout = defineLayout([
   {
@@ -26,9 +26,6 @@ export const articleLayout = defineLayout([
   },
 ]);
 
-export const articleName = 'View4';
-
 declare module '../../shell/names' {
-  interface ScreenNames extends NameOf<typeof articleName> {}
   interface ControlIds extends IdsOf<typeof articleLayout> {}
 }

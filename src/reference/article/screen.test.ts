@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
+import { aboutName, articleName, homeName } from '../../shell/screen-names';
 
 function onArticle() {
   const t = createTestApp();
   t.timer.advance(4000);
   t.tap('B3');
-  expect(t.screen()).toBe('View4');
+  expect(t.screen()).toBe(articleName);
   return t;
 }
 
 describe('the article screen', () => {
   it.each([
-    ['Button1', 'View2'],
-    ['Button3', 'About'],
+    ['Button1', homeName],
+    ['Button3', aboutName],
   ] as const)('%s leads to %s', (id, target) => {
     const t = onArticle();
     t.tap(id);
@@ -24,7 +25,7 @@ describe('the article screen', () => {
     t.swipe('right');
     t.swipe('left');
     t.tap('HtmlContent5');
-    expect(t.screen()).toBe('View4');
+    expect(t.screen()).toBe(articleName);
     expect(t.log.errors).toEqual([]);
   });
 
@@ -32,7 +33,7 @@ describe('the article screen', () => {
     const t = onArticle();
     const before = t.ads.calls.length;
     t.tap('Button3');
-    t.show('View4');
+    t.show(articleName);
     expect(t.ads.calls.length).toBe(before);
   });
 });

@@ -2,21 +2,22 @@
 
 import { defineFeature } from '../../shell/feature';
 import { articleHtml, articleText } from './content';
-import { articleLayout, articleName } from './layout';
+import { articleLayout } from './layout';
+import { aboutName, articleName, homeName } from '../../shell/screen-names';
 
 export const article = defineFeature({
   screen: articleName,
   layout: articleLayout,
   sideMenu: false,
-  wayIn: { from: 'View2', tap: 'B3' },
+  wayIn: { from: homeName, tap: 'B3' },
   behaviour: (ctx) => {
     // the text, once it has come, is drawn wherever it shows
     const bring = (onFail: (failure: unknown) => void): void =>
       articleText.use(() => ctx.runtime.run('article text', () => undefined), onFail);
     return {
       handlers: {
-        Button1Click: () => ctx.ShowScreen('View2'),
-        Button3Click: () => ctx.ShowScreen('About'),
+        Button1Click: () => ctx.ShowScreen(homeName),
+        Button3Click: () => ctx.ShowScreen(aboutName),
         View4Swipeleft: () => undefined,
         View4Swiperight: () => undefined,
       },

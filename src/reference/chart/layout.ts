@@ -4,7 +4,7 @@
 import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
 import type { ControlDef } from '../../platform/screen';
-import type { IdsOf, NameOf } from '../../shell/names';
+import type { IdsOf } from '../../shell/names';
 import { chartKeys, KEY_HEIGHT, KEY_WIDTH, type ChartKeyId } from './keys';
 
 /** Where the container that holds the chart stands on the canvas. */
@@ -42,9 +42,6 @@ export const chartLayout = defineLayout<'Container6' | ChartKeyId | 'Button21' |
   },
 ]);
 
-export const chartName = 'View5Stars';
-
 declare module '../../shell/names' {
-  interface ScreenNames extends NameOf<typeof chartName> {}
   interface ControlIds extends IdsOf<typeof chartLayout> {}
 }

@@ -3,11 +3,12 @@ import { letterKeys, letterValue } from '../../abjad/letters';
 import { adUnits } from '../../shell/ads';
 import { createTestApp } from '../../app/testing';
 import { chartKeys } from './keys';
+import { calculatorName, chartName, homeName } from '../../shell/screen-names';
 
 function onChart() {
   const t = createTestApp();
-  t.show('View5Stars');
-  expect(t.screen()).toBe('View5Stars');
+  t.show(chartName);
+  expect(t.screen()).toBe(chartName);
   return t;
 }
 
@@ -46,15 +47,15 @@ describe('the chart keys', () => {
 
   it('add to the total spelt on the Calculator, the first key among them', () => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     t.tap('Image45'); // خ 600
-    t.show('View5Stars');
+    t.show(chartName);
     t.tap('AB2');
     t.tap('AB1');
     t.tap('Label42');
     expect(t.c.ResultInput.Value).toBe(String(600 + 2 + 1 + 30));
     expect(t.c.txt1.Value).toBe('بال');
-    t.show('Calculator');
+    t.show(calculatorName);
     expect(t.c.ResultInput.Value).toBe('633');
     t.tap('Image1');
     expect(t.c.ResultInput.Value).toBe('634');
@@ -62,10 +63,10 @@ describe('the chart keys', () => {
 
   it('go on after a Space, as keyboard keys do', () => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     t.tap('Image2');
     t.tap('Bspace');
-    t.show('View5Stars');
+    t.show(chartName);
     t.tap('AB1');
     expect(t.c.ResultInput.Value).toBe('3');
   });
@@ -74,13 +75,13 @@ describe('the chart keys', () => {
 describe('showing the chart', () => {
   it('empties the name and the history text but keeps the total and the stored history', () => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     t.tap('Image2');
     t.tap('Image3');
     expect(t.c.txt1.Value).not.toBe('');
     expect(t.c.HistoryTextarea.Value).not.toBe('');
     const stored = new Map(t.storage.data);
-    t.show('View5Stars');
+    t.show(chartName);
     expect(t.c.txt1.Value).toBe('');
     expect(t.c.HistoryTextarea.Value).toBe('');
     expect(t.c.ResultInput.Value).toBe('5');
@@ -92,10 +93,10 @@ describe('showing the chart', () => {
   it('asks for the chart banner each time', () => {
     const t = createTestApp();
     expect(chartBanners(t)).toBe(0);
-    t.show('View5Stars');
+    t.show(chartName);
     expect(chartBanners(t)).toBe(1);
     t.tap('Button27');
-    t.show('View5Stars');
+    t.show(chartName);
     expect(chartBanners(t)).toBe(2);
     expect(t.ads.calls.at(-1)).toEqual(chartBanner);
   });
@@ -106,13 +107,13 @@ describe('the chart buttons', () => {
     const t = onChart();
     expect(t.c.V2.Icon).toBe('fas fa-chevron-down');
     t.tap('Button21');
-    expect(t.screen()).toBe('View5Stars');
+    expect(t.screen()).toBe(chartName);
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden, t.c.V2.Icon]).toEqual(['true', '', 'fas fa-chevron-down']);
     t.tap('Button21');
-    expect(t.screen()).toBe('View5Stars');
+    expect(t.screen()).toBe(chartName);
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden]).toEqual(['true', '']);
 
-    t.show('Calculator');
+    t.show(calculatorName);
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden]).toEqual(['true', '']);
     t.tap('V2');
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden, t.c.V2.Icon]).toEqual(['true', '', 'fas fa-chevron-up']);
@@ -120,11 +121,11 @@ describe('the chart buttons', () => {
 
   it('K with the switch pointing up goes home and leaves the pages as they are', () => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     t.tap('V2');
-    t.show('View5Stars');
+    t.show(chartName);
     t.tap('Button21');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden, t.c.V2.Icon]).toEqual(['true', '', 'fas fa-chevron-up']);
   });
 
@@ -133,12 +134,12 @@ describe('the chart buttons', () => {
     ['up', 1],
   ] as const)('H goes home with the switch pointing %s', (_, switchTaps) => {
     const t = createTestApp();
-    t.show('Calculator');
+    t.show(calculatorName);
     for (let i = 0; i < switchTaps; i++) t.tap('V2');
-    t.show('View5Stars');
+    t.show(chartName);
     const pages = [t.c.Cont3.Hidden, t.c.Cont4.Hidden, t.c.V2.Icon];
     t.tap('Button27');
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect([t.c.Cont3.Hidden, t.c.Cont4.Hidden, t.c.V2.Icon]).toEqual(pages);
   });
 
@@ -149,7 +150,7 @@ describe('the chart buttons', () => {
     expect(t.state.screens.View5Stars.Event).toMatchObject({ type: 'swipeleft' });
     t.swipe('right');
     expect(t.state.screens.View5Stars.Event).toMatchObject({ type: 'swiperight' });
-    expect(t.screen()).toBe('View5Stars');
+    expect(t.screen()).toBe(chartName);
     expect([t.c.ResultInput.Value, t.c.txt1.Value]).toEqual(['2', 'ب']);
     expect(t.log.errors).toEqual([]);
   });

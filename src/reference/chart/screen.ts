@@ -8,12 +8,13 @@ import { adUnits } from '../../shell/ads';
 import type { AppContext } from '../../shell/context';
 import { defineFeature, keyHandlers } from '../../shell/feature';
 import { chartKeys } from './keys';
-import { chartLayout, chartName } from './layout';
+import { chartLayout } from './layout';
+import { chartName, homeName } from '../../shell/screen-names';
 
 /** K: puts the Calculator keyboard on its second page while its switch points down, else goes home. */
 export function shiftKeyboardOrGoHome(ctx: AppContext): void {
   if (switchPointsDown(ctx)) showKeyPage(ctx, 2);
-  else ctx.ShowScreen('View2');
+  else ctx.ShowScreen(homeName);
 }
 
 export const chart = defineFeature({
@@ -24,7 +25,7 @@ export const chart = defineFeature({
     handlers: {
       ...keyHandlers(chartKeys, 'Click', (k) => () => enterCounted(ctx, k.letter)),
       Button21Click: () => shiftKeyboardOrGoHome(ctx),
-      Button27Click: () => ctx.ShowScreen('View2'),
+      Button27Click: () => ctx.ShowScreen(homeName),
       View5StarsSwipeleft: () => undefined,
       View5StarsSwiperight: () => undefined,
     },

@@ -3,7 +3,7 @@
 
 import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
-import type { IdsOf, NameOf } from '../../shell/names';
+import type { IdsOf } from '../../shell/names';
 
 const keyboard = 'fa fa-keyboard-o';
 const information = 'fas fa-info-circle';
@@ -87,9 +87,6 @@ export const homeLayout = defineLayout([
   },
 ]);
 
-export const homeName = 'View2';
-
 declare module '../../shell/names' {
-  interface ScreenNames extends NameOf<typeof homeName> {}
   interface ControlIds extends IdsOf<typeof homeLayout> {}
 }

@@ -4,6 +4,7 @@ import { adUnits } from '../../shell/ads';
 import type { ControlId } from '../../shell/names';
 import type { ScreenName } from '../../shell/names';
 import { createTestApp } from '../../app/testing';
+import { articleName, calculatorName, englishName, homeName } from '../../shell/screen-names';
 
 const homeBanner: AdCall = [
   'banner',
@@ -13,7 +14,7 @@ const homeBanner: AdCall = [
 function atHome() {
   const t = createTestApp();
   t.timer.advance(4000);
-  expect(t.screen()).toBe('View2');
+  expect(t.screen()).toBe(homeName);
   return t;
 }
 
@@ -21,16 +22,16 @@ describe('the home screen', () => {
   it('asks for the home banner at each showing', () => {
     const t = atHome();
     expect(t.ads.calls).toEqual([homeBanner]);
-    t.show('View3');
-    t.show('View2');
+    t.show(englishName);
+    t.show(homeName);
     expect(t.ads.calls).toEqual([homeBanner, homeBanner]);
   });
 
   it.each<[ControlId, ScreenName | 'stays', AdCall[]]>([
-    ['B1', 'Calculator', []],
-    ['B2', 'View3', []],
-    ['Betta', 'View3', []],
-    ['B3', 'View4', [['interstitial', { adId: adUnits.InterstitialUnit, isTesting: true }]]],
+    ['B1', calculatorName, []],
+    ['B2', englishName, []],
+    ['Betta', englishName, []],
+    ['B3', articleName, [['interstitial', { adId: adUnits.InterstitialUnit, isTesting: true }]]],
     [
       'Button4',
       'stays',
@@ -47,7 +48,7 @@ describe('the home screen', () => {
   ])('a tap on %s shows %s with these ad requests', (id, shows, ads) => {
     const t = atHome();
     t.tap(id);
-    expect(t.screen()).toBe(shows === 'stays' ? 'View2' : shows);
+    expect(t.screen()).toBe(shows === 'stays' ? homeName : shows);
     expect(t.ads.calls.slice(1)).toEqual(ads);
     expect(t.log.errors).toEqual([]);
   });
@@ -56,11 +57,11 @@ describe('the home screen', () => {
     const t = atHome();
     for (const id of ['B1', 'B2', 'B3', 'Button4', 'Betta', 'Label8'] as const) {
       t.tap(id);
-      t.show('View2');
+      t.show(homeName);
     }
     t.swipe('right');
     t.pick('Menu1', 1);
-    t.show('View2');
+    t.show(homeName);
     expect([t.c.BStar.Hidden, t.c.BStar.Disabled]).toEqual(['true', 'true']);
     expect(t.c.EventsTextarea.Value).toBe('');
     expect(t.c.HtmlContent1.Hidden).toBe('true');

@@ -2,7 +2,8 @@
 
 import { adUnits } from '../../shell/ads';
 import { defineFeature } from '../../shell/feature';
-import { homeLayout, homeName } from './layout';
+import { homeLayout } from './layout';
+import { articleName, calculatorName, chartName, englishName, homeName } from '../../shell/screen-names';
 
 export const home = defineFeature({
   screen: homeName,
@@ -11,16 +12,16 @@ export const home = defineFeature({
   sideMenu: true,
   behaviour: (ctx) => ({
     handlers: {
-      B1Click: () => ctx.ShowScreen('Calculator'),
-      B2Click: () => ctx.ShowScreen('View3'),
-      BettaClick: () => ctx.ShowScreen('View3'),
+      B1Click: () => ctx.ShowScreen(calculatorName),
+      B2Click: () => ctx.ShowScreen(englishName),
+      BettaClick: () => ctx.ShowScreen(englishName),
       B3Click: () => {
         ctx.ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
-        ctx.ShowScreen('View4');
+        ctx.ShowScreen(articleName);
       },
       Button4Click: () =>
         ctx.ads.AdMobShowBanner(adUnits.InterstitialUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
-      BStarClick: () => ctx.ShowScreen('View5Stars'),
+      BStarClick: () => ctx.ShowScreen(chartName),
     },
     ready: [() => ctx.ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'true')],
   }),

@@ -5,7 +5,7 @@ import { ControlKind } from '../../platform/kinds';
 import { defineLayout } from '../../platform/layout';
 import { escapeHtml } from '../../platform/escape';
 import hiddenNote from '../../../assets/pages/hidden-note.html?raw';
-import type { IdsOf, NameOf } from '../../shell/names';
+import type { IdsOf } from '../../shell/names';
 import { skyGradient } from './sky';
 
 export const splashHeading = [' اللَّهُ نُورُ السَّمَاوَاتِ وَالْأَرْضِ ', ' .', 'ا', 'ال', 'الاء', 'الہ', 'اللہ'] as const;
@@ -60,9 +60,6 @@ export const splashLayout = defineLayout([
   { id: 'Timer1', kind: ControlKind.Timer, place: [0, 0, 0, 0], props: { Interval: 1000 } },
 ]);
 
-export const splashName = 'View1';
-
 declare module '../../shell/names' {
-  interface ScreenNames extends NameOf<typeof splashName> {}
   interface ControlIds extends IdsOf<typeof splashLayout> {}
 }

@@ -4,21 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../app/testing';
 import { splashHeading, splashLayout } from './layout';
 import { skyGradient } from './sky';
+import { homeName, splashName } from '../../shell/screen-names';
 
 describe('the splash screen', () => {
   it('stays four ticks, counting to 3, then shows home and stops its timer', () => {
     const t = createTestApp();
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
     const seen: [string | undefined, unknown][] = [];
     for (let tick = 1; tick <= 4; tick++) {
       t.timer.advance(1000);
       seen.push([t.screen(), t.c.Input11.Value]);
     }
     expect(seen).toEqual([
-      ['View1', 1],
-      ['View1', 2],
-      ['View1', 3],
-      ['View2', 3],
+      [splashName, 1],
+      [splashName, 2],
+      [splashName, 3],
+      [homeName, 3],
     ]);
     expect(t.timer.running()).toBe(0);
     expect(t.state.App.TimerHandle).toBeNull();
@@ -28,11 +29,11 @@ describe('the splash screen', () => {
     const t = createTestApp();
     t.timer.advance(4000);
     t.show('');
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
     t.timer.advance(999);
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
     t.timer.advance(1);
-    expect(t.screen()).toBe('View2');
+    expect(t.screen()).toBe(homeName);
     expect(t.timer.running()).toBe(0);
   });
 
@@ -43,17 +44,17 @@ describe('the splash screen', () => {
     t.tap('Image18');
     t.fire('Image18', 'Mouseup');
     t.tap('Image8');
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
     expect(t.state.screens.View1.Event).toEqual({ type: 'swipeleft' });
     expect(t.c.Image18.Event).toEqual({ type: 'mouseup' });
     t.timer.advance(3000);
-    expect(t.screen()).toBe('View1');
+    expect(t.screen()).toBe(splashName);
   });
 
   it('puts the lower-case theme name on the page', () => {
     const t = createTestApp();
     t.state.App.Theme = 'Lumen';
-    t.show('View1');
+    t.show(splashName);
     expect(t.page.words.at(-1)).toBe('lumen');
   });
 });

@@ -4,7 +4,8 @@
 import { readNumber, writeValue } from '../../platform/fields';
 import type { AppContext } from '../../shell/context';
 import { defineFeature } from '../../shell/feature';
-import { splashLayout, splashName } from './layout';
+import { splashLayout } from './layout';
+import { homeName, splashName } from '../../shell/screen-names';
 
 /** Puts the timer's operations into its record. */
 function attachTimer(ctx: AppContext): void {
@@ -22,7 +23,7 @@ function attachTimer(ctx: AppContext): void {
   timer.OnInterval = () => {
     const ticks = ctx.c.Input11;
     if (readNumber(ticks) === 3) {
-      ctx.ShowScreen('View2');
+      ctx.ShowScreen(homeName);
       timer.TimerStop?.();
     } else writeValue(ticks, readNumber(ticks) + 1);
   };
