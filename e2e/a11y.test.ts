@@ -7,12 +7,14 @@ import { expect, test } from '@playwright/test';
 import { letterKeys } from '../src/abjad/letters';
 import { themeNames } from '../src/shell/theme';
 import {
+  everyScreen,
   expectScreen,
   openMenu,
   showByHook,
   startInTheme,
   themeLoaded,
   savedNamesStops,
+  screenNames,
   walkStart,
   withoutShareSheet,
   type WalkStop,
@@ -25,8 +27,11 @@ import {
   englishName,
   feedbackName,
   homeName,
-  savedName,
+  splashName,
 } from '../src/shell/screen-names';
+
+/** Every screen but the splash, which moves on by itself. */
+const screensAfterSplash = screenNames.filter((screen) => screen !== splashName);
 
 /** What the user sees at each stop of the walk, reached from the stop before. */
 const stops: readonly WalkStop[] = [
@@ -151,7 +156,7 @@ for (const theme of themeNames) {
     await withoutShareSheet(page);
     await startInTheme(page, theme);
     await themeLoaded(page, theme);
-    for (const stop of stops) {
+    for await (const stop of everyScreen(page, stops)) {
       await test.step(`${theme} × ${stop.name}`, async () => {
         await stop.reach(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
@@ -180,16 +185,7 @@ test.describe('names and focus order', () => {
     expect(names).toEqual(letterKeys.map((k) => k.letter));
   });
 
-  for (const screen of [
-    homeName,
-    calculatorName,
-    englishName,
-    articleName,
-    aboutName,
-    feedbackName,
-    chartName,
-    savedName,
-  ]) {
+  for (const screen of screensAfterSplash) {
     test(`on ${screen} every icon-only button is named by its Title and every field has a name`, async ({
       page,
     }) => {
@@ -224,16 +220,7 @@ test.describe('names and focus order', () => {
     });
   }
 
-  for (const screen of [
-    homeName,
-    calculatorName,
-    englishName,
-    articleName,
-    aboutName,
-    feedbackName,
-    chartName,
-    savedName,
-  ]) {
+  for (const screen of screensAfterSplash) {
     test(`on ${screen} the keyboard reaches only what shows on the canvas`, async ({ page }) => {
       await showByHook(page, screen);
       const outside: string[] = [];

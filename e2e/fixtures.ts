@@ -186,6 +186,22 @@ export interface WalkStop {
   readonly reach: (page: Page) => Promise<void>;
 }
 
+/**
+ * The stops of a walk, then one for each screen of the app the walk has not
+ * shown by then, reached by its hook: a screen added to the features is
+ * walked without a new stop. The screens are noted as the stops are taken.
+ */
+export async function* everyScreen(page: Page, stops: readonly WalkStop[]): AsyncGenerator<WalkStop> {
+  const shown = new Set<string | null>();
+  for (const stop of stops) {
+    yield stop;
+    shown.add(await screenOf(page).getAttribute('data-screen'));
+  }
+  for (const screen of screenNames)
+    if (!shown.has(screen))
+      yield { name: `${screen}, no stop of the walk shows it`, reach: (p) => showByHook(p, screen) };
+}
+
 /** How every walk through the app begins: splash, home, its side menu, then the Calculator from the menu. */
 export const walkStart: readonly WalkStop[] = [
   { name: 'View1 splash', reach: (page) => expectScreen(page, splashName) },

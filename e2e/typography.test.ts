@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { themeNames } from '../src/shell/theme';
 import {
+  everyScreen,
   expectScreen,
   openMenu,
   openScreen,
@@ -165,7 +166,7 @@ for (const { theme, face } of runs) {
     await startInTheme(page, theme, '/?e2e', face);
     await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
     const urduFonts = new Set<string>();
-    for (const stop of stops) {
+    for await (const stop of everyScreen(page, stops)) {
       await test.step(`${theme} × ${face} × ${stop.name}`, async () => {
         await stop.reach(page);
         await fontsSettled(page);
