@@ -3,7 +3,7 @@ import { browserHttp } from '../platform/browser/http';
 import type { HttpPort, HttpRequest } from '../platform/ports';
 import { createTestApp, type TestApp } from '../app/testing';
 import { OUTBOX_KEY, readOutbox } from './outbox';
-import { feedbackTexts } from './send';
+import { emailCheck, feedbackTexts } from './send';
 import {
   cleanUp,
   closedPortUrl,
@@ -107,7 +107,7 @@ describe('the checks before sending', () => {
       fill(t, form);
       t.tap('SendButton');
       expect(t.dialogs.alertBoxes).toEqual([{ content: text, style: 'warning' }]);
-      expect(t.state.vars.IsEmailResult).toBe(isEmail);
+      expect(emailCheck(t.state).IsEmailResult).toBe(isEmail);
       expect(http.sent).toEqual([]);
       expect(t.c.Progressbar.Hidden).toBe('true');
       expect(t.c.HttpClient.Request!.data).toEqual({});
@@ -120,7 +120,7 @@ describe('the checks before sending', () => {
     fill(t, valid);
     t.tap('SendButton');
     expect(t.dialogs.alertBoxes).toEqual([{ content: 'The HttpClient URL is empty. ', style: 'danger' }]);
-    expect(t.state.vars.IsEmailResult).toBeUndefined();
+    expect(emailCheck(t.state).IsEmailResult).toBeUndefined();
     expect(http.sent).toEqual([]);
   });
 });
@@ -618,7 +618,9 @@ describe('a tap before the checks have loaded', () => {
     await until(() => t.dialogs.alertBoxes.length > 0, 'the check to answer');
     expect(drawn).toBeGreaterThan(0);
     expect(t.dialogs.alertBoxes).toEqual([{ content: feedbackTexts.noCity, style: 'warning' }]);
-    expect(t.state.vars.IsEmailResult).toBe('true');
+    // the slot of the module the app loaded after the reset
+    const { emailCheck: loadedCheck } = await import('./send');
+    expect(loadedCheck(t.state).IsEmailResult).toBe('true');
     expect(t.screen()).toBe(feedbackName);
     expect(t.log.errors).toEqual([]);
   });

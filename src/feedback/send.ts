@@ -4,6 +4,7 @@ import { escapeHtml } from '../platform/escape';
 import { isEmailAddress } from '../platform/email';
 import { flag, valueText } from '../platform/fields';
 import type { HttpAnswer } from '../platform/ports';
+import { slot } from '../platform/store';
 import type { AppContext } from '../shell/context';
 import { outgoingRequest } from './http-settings';
 import { dropMessage, keepMessage, loadOutbox, newMessageId, type KeptMessage } from './outbox';
@@ -105,7 +106,11 @@ interface Round {
   /** The device came online again (or another send got through) while the round was under way. */
   again: boolean;
 }
-const rounds = new WeakMap<AppContext, Round>();
+/** The round under way, if any. */
+const sending = slot<{ round: Round | null }>('kept messages sending', () => ({ round: null }));
+
+/** The app variable `IsEmailResult`: the answer of the last e-mail check, unset before the first. */
+export const emailCheck = slot<{ IsEmailResult?: 'true' | 'false' }>('e-mail check', () => ({}));
 
 /**
  * Sends the messages kept offline, oldest first, one request at a time. A message is let go
@@ -114,13 +119,13 @@ const rounds = new WeakMap<AppContext, Round>();
  * online or at the next start. A message the receiver refuses stays kept and the round goes on.
  */
 export function deliverKept(ctx: AppContext): void {
-  const under = rounds.get(ctx);
+  const under = sending(ctx.state).round;
   if (under) {
     under.again = true;
     return;
   }
   const round: Round = { tried: new Set(), delivered: 0, again: false };
-  rounds.set(ctx, round);
+  sending(ctx.state).round = round;
   sendNext(ctx, round);
 }
 
@@ -151,7 +156,7 @@ function delivered(ctx: AppContext, round: Round, message: KeptMessage, answer: 
 }
 
 function endRound(ctx: AppContext, round: Round): void {
-  rounds.delete(ctx);
+  sending(ctx.state).round = null;
   // the user was told the message was kept: one success box says the kept ones went
   if (round.delivered > 0) ctx.ShowAlertBox(feedbackTexts.sent, 'success');
   if (round.again) deliverKept(ctx);
@@ -162,8 +167,9 @@ export function sendFeedback(ctx: AppContext): void {
   const request = c.HttpClient.Request;
   if (!request || request.url === '') return ctx.ShowAlertBox(feedbackTexts.noUrl, 'danger');
   const email = valueText(c.EmailInput);
-  ctx.state.vars.IsEmailResult = isEmailAddress(email) ? 'true' : 'false';
-  if (ctx.state.vars.IsEmailResult === 'false') return ctx.ShowAlertBox(feedbackTexts.badEmail, 'warning');
+  const check = emailCheck(ctx.state);
+  check.IsEmailResult = isEmailAddress(email) ? 'true' : 'false';
+  if (check.IsEmailResult === 'false') return ctx.ShowAlertBox(feedbackTexts.badEmail, 'warning');
   if (valueText(c.NameInput) === '') return ctx.ShowAlertBox(feedbackTexts.noName, 'warning');
   if (valueText(c.Emailcity) === '') return ctx.ShowAlertBox(feedbackTexts.noCity, 'warning');
   if (valueText(c.CommentsTextarea) === '') return ctx.ShowAlertBox(feedbackTexts.noComments, 'warning');

@@ -17,13 +17,11 @@ export interface AppRecord {
 
 export type Hook = () => void;
 
-/** The one store of a run: every control's record, the screens, the app record and variables. */
+/** The one store of a run: every control's record, the screens, the app record and the features' slots. */
 export interface AppState<Id extends string = string> {
   controls: Record<Id, ControlRecord>;
   screens: Record<string, ScreenRecord>;
   App: AppRecord;
-  /** The app variables of the design, created on their first write. */
-  vars: Record<string, unknown>;
   hooks: Record<string, Hook>;
   /** What features keep for themselves beside the records, each through its own typed `slot`. */
   readonly slots: Map<symbol, unknown>;
@@ -46,7 +44,6 @@ export function createState<Id extends string>(app: AppRecord): AppState<Id> {
     controls: {} as Record<Id, ControlRecord>,
     screens: {},
     App: app,
-    vars: {},
     hooks: {},
     slots: new Map(),
   };

@@ -4,7 +4,7 @@ import { admobSdk } from '../platform/native/admob';
 import { recordingAdMob, settle } from '../platform/native/testing';
 import { createState } from '../platform/store';
 import { memoryStorage, recordingAdSdk } from '../platform/testing';
-import { adUnits, createAdService } from './ads';
+import { adEventVars, adUnits, createAdService } from './ads';
 
 function setup(withSdk: boolean) {
   const state = createState({ Name: 'Test', Theme: 'default', LastError: '', TimerHandle: null });
@@ -43,16 +43,16 @@ describe('the advertising service', () => {
     const seen: unknown[] = [];
     state.hooks.AdMobLoadedEvent = () =>
       seen.push([
-        state.vars.AdMobType,
-        state.vars.AdMobNetwork,
-        state.vars.AdMobErrorMessage,
-        state.vars.AdMobErrorReason,
+        adEventVars(state).AdMobType,
+        adEventVars(state).AdMobNetwork,
+        adEventVars(state).AdMobErrorMessage,
+        adEventVars(state).AdMobErrorReason,
       ]);
     sdk.emit('onAdLoaded', { adType: 'banner', adNetwork: 'AdMob' });
     sdk.emit('onAdDismiss', { adType: 'interstitial' });
     expect(seen).toEqual([['banner', 'AdMob', '', '']]);
     expect(delivered).toEqual(['onAdLoaded', 'onAdDismiss']);
-    expect(state.vars.AdMobType).toBe('banner');
+    expect(adEventVars(state).AdMobType).toBe('banner');
   });
 
   it('does nothing without an SDK but call a defined fail hook with "-1"', () => {
@@ -60,10 +60,10 @@ describe('the advertising service', () => {
     expect(() =>
       ads.AdMobShowBanner(adUnits.ChartBannerUnit, 'BOT_CENTER', 'SMART_BANNER', 'true'),
     ).not.toThrow();
-    expect(state.vars).toEqual({});
+    expect(adEventVars(state)).toEqual({});
     const reasons: unknown[] = [];
     state.hooks.AdMobFailEvent = () =>
-      reasons.push([state.vars.AdMobErrorMessage, state.vars.AdMobErrorReason]);
+      reasons.push([adEventVars(state).AdMobErrorMessage, adEventVars(state).AdMobErrorReason]);
     ads.AdMobShowInterstitial(adUnits.InterstitialUnit, 'true');
     ads.AdMobHideBanner();
     expect(reasons).toEqual([
@@ -89,10 +89,10 @@ describe('the advertising service in the native shell', () => {
     const seen: unknown[] = [];
     state.hooks.AdMobFailEvent = () =>
       seen.push([
-        state.vars.AdMobType,
-        state.vars.AdMobNetwork,
-        state.vars.AdMobErrorMessage,
-        state.vars.AdMobErrorReason,
+        adEventVars(state).AdMobType,
+        adEventVars(state).AdMobNetwork,
+        adEventVars(state).AdMobErrorMessage,
+        adEventVars(state).AdMobErrorReason,
       ]);
     ads.AdMobShowBanner(adUnits.HomeBannerUnit, 'TOP_CENTER', 'SMART_BANNER', 'TRUE');
     await settle();

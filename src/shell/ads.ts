@@ -2,7 +2,7 @@
 // returns at once; without a plug-in (the plain web app) nothing is shown.
 
 import type { AdEvent, AdEventName, AdSdk } from '../platform/ports';
-import type { AppState } from '../platform/store';
+import { slot, type AppState } from '../platform/store';
 
 /** The ad network's public test units: every request of this app is a test request. */
 export const adUnits = {
@@ -29,6 +29,15 @@ const sdkEvents: Readonly<Record<AdEventName, string>> = {
   onAdDismiss: 'AdMobDismissEvent',
 };
 
+/** The app variables an SDK event sets before its hook runs. */
+export interface AdEventVars {
+  AdMobType?: string;
+  AdMobNetwork?: string;
+  AdMobErrorMessage?: string;
+  AdMobErrorReason?: string;
+}
+export const adEventVars = slot<AdEventVars>('ad event', () => ({}));
+
 const testing = (flag: string): boolean => flag.toLowerCase() === 'true';
 
 /**
@@ -42,10 +51,12 @@ export function createAdService(
   const report = (hook: string, event: AdEvent): void => {
     const call = state.hooks[hook];
     if (!call) return;
-    state.vars.AdMobType = event.adType ?? '';
-    state.vars.AdMobNetwork = event.adNetwork ?? '';
-    state.vars.AdMobErrorMessage = event.error ?? '';
-    state.vars.AdMobErrorReason = event.reason ?? '';
+    Object.assign(adEventVars(state), {
+      AdMobType: event.adType ?? '',
+      AdMobNetwork: event.adNetwork ?? '',
+      AdMobErrorMessage: event.error ?? '',
+      AdMobErrorReason: event.reason ?? '',
+    });
     call();
   };
   if (sdk) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from './names';
-import { menuEntries, MENU_WIDTH } from './side-menu';
+import { menuChoice, menuEntries, MENU_WIDTH } from './side-menu';
 import { createTestApp } from '../app/testing';
 import {
   aboutName,
@@ -99,7 +99,7 @@ describe('the side menu', () => {
       t.pick('Menu1', index);
       expect(t.screen()).toBe(target);
       expect(t.c.Menu1.ItemIndex).toBe(index);
-      expect(t.state.vars.Mall).toBe(index);
+      expect(menuChoice(t.state).Mall).toBe(index);
       expect(place(t)).toEqual([-MENU_WIDTH, 0]);
       expect(t.log.errors).toEqual([]);
     });
@@ -129,6 +129,6 @@ describe('the side menu', () => {
     expect(t.screen()).toBe(aboutName);
     t.runtime.run('pick 6', () => t.c.Menu1.ItemClick?.(6));
     expect(t.screen()).toBe(feedbackName);
-    expect(t.state.vars.Mall).toBe(6);
+    expect(menuChoice(t.state).Mall).toBe(6);
   });
 });

@@ -4,6 +4,7 @@
 import { ControlKind } from '../platform/kinds';
 import { CANVAS, defineLayout } from '../platform/layout';
 import type { ScreenDef } from '../platform/screen';
+import { slot } from '../platform/store';
 import { escapeHtml } from '../platform/escape';
 import type { AppContext } from './context';
 import type { IdsOf, ScreenName } from './names';
@@ -29,12 +30,10 @@ export const menuTargets: readonly ScreenName[] = [
 
 export const MENU_WIDTH = 240;
 
-// the menu's heading is worked out at every drawing of a screen, and the name seldom changes
-let heading = { name: '', html: '<b></b>' };
-function appNameHtml(name: string): string {
-  if (heading.name !== name) heading = { name, html: `<b>${escapeHtml(name)}</b>` };
-  return heading.html;
-}
+const appNameHtml = (name: string): string => `<b>${escapeHtml(name)}</b>`;
+
+/** The app variable `Mall`: the position of the last entry chosen in the menu. */
+export const menuChoice = slot<{ Mall?: number }>('menu choice', () => ({}));
 
 export const sideMenuLayout = defineLayout([
   {
@@ -137,7 +136,7 @@ export function withSideMenu(ctx: AppContext, screen: ScreenDef): ScreenDef {
 function attachMenu(ctx: AppContext): void {
   ctx.c.Menu1.ItemClick = (index) => {
     ctx.c.Menu1.ItemIndex = index;
-    ctx.state.vars.Mall = index;
+    menuChoice(ctx.state).Mall = index;
     const target = menuTargets[index];
     if (target) ctx.ShowScreen(target);
   };
