@@ -4,12 +4,6 @@ import type { ControlDef } from './screen';
 import type { AppState } from './store';
 
 /** Creates every control record of every screen once, with its designed values, before any screen shows. */
-export const AppControlsService = {
-  init(state: AppState, layouts: readonly (readonly ControlDef[])[]): void {
-    setControlVars(state, layouts);
-  },
-};
-
 function setControlVars(state: AppState, layouts: readonly (readonly ControlDef[])[]): void {
   const lists: ControlDef[] = [];
   for (const layout of layouts) {
@@ -22,3 +16,6 @@ function setControlVars(state: AppState, layouts: readonly (readonly ControlDef[
   }
   for (const def of lists) state.controls[def.id].Items = [...(def.props?.Items ?? [])];
 }
+
+/** The control service under its designed name: its one operation is `setControlVars`. */
+export const AppControlsService = { init: setControlVars } as const;

@@ -1,5 +1,6 @@
 import type { Hook } from '../platform/store';
 
+/** The app-wide events the app may answer, named as its records name them. */
 export const appHookNames = [
   'OnAppClick',
   'OnAppHide',
@@ -29,13 +30,15 @@ export const appHookNames = [
 
 export type AppHookName = (typeof appHookNames)[number];
 
-const nothing: Hook = () => undefined;
-
-/** The app-wide hooks: all do nothing but `OnAppReady`, which runs the start-up calls in order. */
-export function AppEventsCtrl(onReady: readonly Hook[]): Record<AppHookName, Hook> {
-  const hooks = Object.fromEntries(appHookNames.map((name) => [name, nothing])) as Record<AppHookName, Hook>;
-  hooks.OnAppReady = () => {
-    for (const call of onReady) call();
+/**
+ * The app-wide hooks. Only `OnAppReady` does anything (it makes the start-up
+ * calls in order), so only it is defined; the runtime calls a hook only if
+ * it is there.
+ */
+export function AppEventsCtrl(onReady: readonly Hook[]): Partial<Record<AppHookName, Hook>> {
+  return {
+    OnAppReady: () => {
+      for (const call of onReady) call();
+    },
   };
-  return hooks;
 }
