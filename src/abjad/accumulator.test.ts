@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtinWords } from './builtin-words';
 import { letterKeys } from './letters';
-import { codePoints, onCalculator, spell } from './testing';
+import { codePoints, onCalculator, spell } from '../test-support/abjad';
 import { calculatorName, homeName } from '../shell/screen-names';
 
 describe('the Calculator at start', () => {

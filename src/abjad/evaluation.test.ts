@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TestApp } from '../app/testing';
-import { onCalculator, spell } from './testing';
+import type { TestApp } from '../test-support/app';
+import { onCalculator, spell } from '../test-support/abjad';
 import { homeName } from '../shell/screen-names';
 
 const alert = (name: string, second: string, letters: number, words: number) =>

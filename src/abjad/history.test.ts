@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '../platform/testing';
+import { memoryStorage } from '../test-support/ports';
 import {
   clearTape,
   emptyTape,

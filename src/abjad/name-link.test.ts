@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp } from '../app/testing';
-import { onCalculator, spell } from './testing';
+import { createTestApp } from '../test-support/app';
+import { onCalculator, spell } from '../test-support/abjad';
 import { calculatorName, englishName, feedbackName, homeName, splashName } from '../shell/screen-names';
 
 const MUHAMMAD = '\u0645\u062D\u0645\u062F';

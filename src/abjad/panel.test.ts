@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { TestApp } from '../app/testing';
+import type { TestApp } from '../test-support/app';
 import { signFor } from './signs';
-import { onCalculator, spell } from './testing';
+import { onCalculator, spell } from '../test-support/abjad';
 import { calculatorName, homeName } from '../shell/screen-names';
 
 const pisces = signFor(12);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ShareOutcome } from '../platform/ports';
 import { signFor } from './signs';
-import { onCalculator, spell } from './testing';
+import { onCalculator, spell } from '../test-support/abjad';
 import { calculatorName, homeName } from '../shell/screen-names';
 
 const NAME = '\u0645\u062D\u0645\u062F \u0639\u0644\u06CC';

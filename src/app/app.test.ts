@@ -5,7 +5,7 @@ import { articleLayout } from '../reference/article/layout';
 import { sideMenuLayout } from '../shell/side-menu';
 import { features } from './features';
 import { waysIn } from './navigation';
-import { createTestApp } from './testing';
+import { createTestApp } from '../test-support/app';
 describe('the assembly', () => {
   it('designs every control id once across all screens and the side menu', () => {
     const layouts: readonly (readonly { id: string }[])[] = [

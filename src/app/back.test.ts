@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from './testing';
+import { createTestApp, type TestApp } from '../test-support/app';
 import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 /** The app on its home screen, the splash waited out. */

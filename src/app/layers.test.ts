@@ -1,5 +1,6 @@
 // The import graph of src/, type imports included: no circle, and each layer
-// imports only the layers below it (platform ← shell ← features ← app).
+// imports only the layers below it (platform ← shell ← features ← app). Test
+// support (src/test-support) may use every layer; only tests may use it.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,10 +40,10 @@ const graph = new Map(
 );
 
 const rel = (file: string) => path.relative(src, file);
-const isTest = (file: string) => /\.test\.ts$|[/\\]testing\.ts$|[/\\]test-servers\.ts$/.test(file);
+const isTest = (file: string) => /\.test\.ts$/.test(file);
 const layerOf = (file: string): string => {
   const top = rel(file).split(path.sep)[0];
-  if (top === 'platform' || top === 'shell' || top === 'app') return top;
+  if (top === 'platform' || top === 'shell' || top === 'app' || top === 'test-support') return top;
   return top === 'main.ts' ? 'main' : 'feature';
 };
 
@@ -86,6 +87,7 @@ describe('the import graph of src/', () => {
     feature: ['platform', 'shell', 'feature'],
     app: ['platform', 'shell', 'feature', 'app'],
     main: ['platform', 'app'],
+    'test-support': ['platform', 'shell', 'feature', 'app', 'test-support'],
   };
 
   it('lets each layer import only the layers below it', () => {

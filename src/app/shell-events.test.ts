@@ -4,8 +4,8 @@
 import type { AppLaunchUrl } from '@capacitor/app';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bindBackButton, bindLinks } from '../platform/native/app-events';
-import { recordingApp, settle } from '../platform/native/testing';
-import { createTestApp } from './testing';
+import { recordingApp, settle } from '../test-support/native';
+import { createTestApp } from '../test-support/app';
 import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 const MUHAMMAD = '\u0645\u062D\u0645\u062F';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adUnits } from '../shell/ads';
-import { createTestApp, type TestApp } from '../app/testing';
+import { createTestApp, type TestApp } from '../test-support/app';
 import { calculatorName, englishName, homeName } from '../shell/screen-names';
 
 type NameField = 'Name1' | 'Name2';

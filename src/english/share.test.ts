@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp } from '../app/testing';
+import { createTestApp } from '../test-support/app';
 import { englishName } from '../shell/screen-names';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStorage } from '../platform/testing';
+import { memoryStorage } from '../test-support/ports';
 import { dropMessage, keepMessage, loadOutbox, newMessageId, OUTBOX_KEY, readOutbox } from './outbox';
 
 const message = (id: string) => ({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserHttp } from '../platform/browser/http';
 import type { HttpPort, HttpRequest } from '../platform/ports';
-import { createTestApp, type TestApp } from '../app/testing';
+import { createTestApp, type TestApp } from '../test-support/app';
 import { OUTBOX_KEY, readOutbox } from './outbox';
 import { emailCheck, feedbackTexts } from './send';
 import {
@@ -12,7 +12,7 @@ import {
   startScripted,
   until,
   type Reply,
-} from './test-servers';
+} from '../test-support/feedback-servers';
 import { aboutName, feedbackName, homeName } from '../shell/screen-names';
 
 afterEach(cleanUp);
@@ -607,7 +607,7 @@ describe('a tap before the checks have loaded', () => {
   it('is answered once they have, as a task that draws the screen again', async () => {
     // a fresh app whose form checks have not been loaded yet
     vi.resetModules();
-    const testing = await import('../app/testing');
+    const testing = await import('../test-support/app');
     const t = testing.createTestApp();
     t.show(feedbackName);
     fill(t, { ...valid, Emailcity: '' });

@@ -5,7 +5,7 @@ import { defineLayout } from './layout';
 import { createRuntime } from './runtime';
 import type { ScreenDef } from './screen';
 import { createState } from './store';
-import { recordingLog } from './testing';
+import { recordingLog } from '../test-support/ports';
 
 function setup(extra: Partial<ScreenDef> = {}) {
   const steps: string[] = [];

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../app/testing';
-import { onCalculator, spell } from '../abjad/testing';
+import { createTestApp, type TestApp } from '../test-support/app';
+import { onCalculator, spell } from '../test-support/abjad';
 import { saveTexts } from '../abjad/share';
 import { SAVED_NAMES_KEY, SAVED_NAMES_MAX, type SavedEntry } from './entries';
 import { hints } from './list';

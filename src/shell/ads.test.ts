@@ -1,9 +1,9 @@
 import { BannerAdPluginEvents } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import { admobSdk } from '../platform/native/admob';
-import { recordingAdMob, settle } from '../platform/native/testing';
+import { recordingAdMob, settle } from '../test-support/native';
 import { createState } from '../platform/store';
-import { memoryStorage, recordingAdSdk } from '../platform/testing';
+import { memoryStorage, recordingAdSdk } from '../test-support/ports';
 import { adEventVars, adUnits, createAdService } from './ads';
 
 function setup(withSdk: boolean) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from './names';
 import { menuChoice, menuEntries, MENU_WIDTH } from './side-menu';
-import { createTestApp } from '../app/testing';
+import { createTestApp } from '../test-support/app';
 import {
   aboutName,
   articleName,

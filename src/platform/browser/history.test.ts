@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../app/testing';
+import { createTestApp, type TestApp } from '../../test-support/app';
 import { bindHistory } from './history';
 import { calculatorName, homeName } from '../../shell/screen-names';
 

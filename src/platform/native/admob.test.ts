@@ -8,9 +8,9 @@ import {
 } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import type { AdEvent, AdEventName } from '../ports';
-import { memoryStorage } from '../testing';
+import { memoryStorage } from '../../test-support/ports';
 import { admobSdk } from './admob';
-import { consentNotRequired, recordingAdMob, settle, type AdMobAnswers } from './testing';
+import { consentNotRequired, recordingAdMob, settle, type AdMobAnswers } from '../../test-support/native';
 
 const homeUnit = 'ca-app-pub-3940256099942544/6300978111';
 const interstitialUnit = 'ca-app-pub-3940256099942544/1033173712';

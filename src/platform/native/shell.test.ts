@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdEvent } from '../ports';
-import { recordingAdSdk } from '../testing';
+import { recordingAdSdk } from '../../test-support/ports';
 import { deferredAdSdk, isNativeShell } from './shell';
-import { settle } from './testing';
+import { settle } from '../../test-support/native';
 
 const banner = {
   adId: 'unit',

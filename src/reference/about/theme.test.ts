@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { defaultTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from '../../shell/theme';
 import { SaveAppTheme } from './screen';
 import { aboutName } from '../../shell/screen-names';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { nastaliqSheet, nastaliqWord, urduFaceOptionKey } from '../../shell/urdu-face';
 import { SaveUrduFace } from './screen';
 import { aboutName } from '../../shell/screen-names';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApp, type TestApp } from '../../app/testing';
+import { createTestApp, type TestApp } from '../../test-support/app';
 import { HISTORY_KEY } from '../../abjad/history';
 import { keyImage, letterKeys } from '../../abjad/letters';
-import { spell } from '../../abjad/testing';
+import { spell } from '../../test-support/abjad';
 import { builtinWords } from '../../abjad/builtin-words';
 import {
   valueSystemLabels,
@@ -125,7 +125,7 @@ describe('the value system in force', () => {
   it('enters the letters tapped before the stored system has arrived once it has, in order', async () => {
     // a module graph of its own: the systems' tables are not loaded yet
     vi.resetModules();
-    const fresh = await import('../../app/testing');
+    const fresh = await import('../../test-support/app');
     const t = fresh.createTestApp({ stored: { [valueSystemOptionKey]: 'maghribi' } });
     t.show(calculatorName);
     spell(t, seen + alif);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { aboutName, articleName, homeName } from '../../shell/screen-names';
 
 function onArticle() {

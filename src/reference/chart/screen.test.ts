@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { letterKeys, letterValue } from '../../abjad/letters';
 import { adUnits } from '../../shell/ads';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { chartKeys } from './keys';
 import { calculatorName, chartName, homeName } from '../../shell/screen-names';
 

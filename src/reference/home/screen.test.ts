@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AdCall } from '../../platform/testing';
+import type { AdCall } from '../../test-support/ports';
 import { adUnits } from '../../shell/ads';
 import type { ControlId } from '../../shell/names';
 import type { ScreenName } from '../../shell/names';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { articleName, calculatorName, englishName, homeName } from '../../shell/screen-names';
 
 const homeBanner: AdCall = [

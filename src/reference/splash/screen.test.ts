@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../app/testing';
+import { createTestApp } from '../../test-support/app';
 import { splashHeading, splashLayout } from './layout';
 import { skyGradient } from './sky';
 import { homeName, splashName } from '../../shell/screen-names';

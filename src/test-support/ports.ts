@@ -16,7 +16,7 @@ import type {
   StoragePort,
   TimerHandle,
   TimerPort,
-} from './ports';
+} from '../platform/ports';
 
 export function memoryStorage(
   initial: Record<string, string> = {},

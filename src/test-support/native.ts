@@ -9,7 +9,7 @@ import {
   type InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { AppLaunchUrl, AppPlugin, BackButtonListener, URLOpenListener } from '@capacitor/app';
-import type { AppEvents } from './app-events';
+import type { AppEvents } from '../platform/native/app-events';
 
 type Method = Exclude<keyof AdMobPlugin, 'addListener'>;
 /** Answers for some of the plug-in's methods; the others resolve with nothing. */

@@ -13,10 +13,10 @@ import {
   recordingPage,
   recordingShare,
   recordingDownload,
-} from '../platform/testing';
+} from './ports';
 import type { Feature } from '../shell/feature';
 import type { ControlId, ScreenName } from '../shell/names';
-import { createApp } from './app';
+import { createApp } from '../app/app';
 
 const noHttp: HttpPort = { send: () => Promise.resolve({ status: 0, statusText: '', body: '' }) };
 

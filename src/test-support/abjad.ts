@@ -1,6 +1,6 @@
-import { createTestApp, type TestApp } from '../app/testing';
+import { createTestApp, type TestApp } from './app';
 import type { ControlId } from '../shell/names';
-import { letterKeys } from './letters';
+import { letterKeys } from '../abjad/letters';
 import { calculatorName } from '../shell/screen-names';
 
 const keyOf = new Map<string, ControlId>(letterKeys.map((k) => [k.letter, k.control]));
