@@ -159,7 +159,7 @@ describe('showing a screen', () => {
     expect(runtime.current()?.name).toBe('One');
   });
 
-  it('runs a step once the first screen has made way, once, even back on the first screen', () => {
+  it('runs a step once after the first screen change, even back on the first screen', () => {
     const { runtime, steps } = setup();
     runtime.afterFirstScreen(() => steps.push('after first'));
     runtime.run('stay', () => undefined);

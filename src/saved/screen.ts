@@ -1,7 +1,8 @@
 // The saved names, newest first. A tap on an entry reopens it in its own
 // calculator; with Remove pressed, a tap on an entry removes it instead.
 // Export hands all entries over as a CSV file. Only the screen's table is
-// loaded at start; what it does comes in once the first screen has made way.
+// loaded at start; its handlers are a lazy chunk, prefetched after the first
+// screen change.
 
 import { lazy } from '../platform/lazy';
 import { defineFeature } from '../shell/feature';

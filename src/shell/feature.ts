@@ -25,9 +25,9 @@ export interface Behaviour<Id extends string, Screen extends string> {
   /** Steps after the plug-in notice, in order, each time it shows. */
   readonly ready?: readonly (() => void)[];
   /**
-   * Steps run once, as soon as the first screen has made way: what the screen
-   * will need (its code, its text) starts coming in then, not in the tap that
-   * first shows it.
+   * Steps run once, after the first screen change: they prefetch what the
+   * screen will need (its code, its text), so the tap that first shows it
+   * does not wait for it.
    */
   readonly ahead?: readonly (() => void)[];
   /** What can lie open over the screen (a panel), topmost first: Back closes it before leaving. */

@@ -1,5 +1,5 @@
-// The message box, the alert box and the notice as drawn in the page: loaded
-// apart once the first screen has made way (the splash shows none of them).
+// The message box, the alert box and the notice as drawn in the page: a lazy
+// chunk, loaded after the first screen change (the splash shows none of them).
 
 import type { DialogPort, DialogStyle } from '../ports';
 import type { Overlay } from '../screen';

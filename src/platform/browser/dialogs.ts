@@ -1,6 +1,6 @@
-// The browser's dialogs. The boxes themselves are loaded apart (the splash
-// shows none), once the first screen has made way or at the first box asked
-// for; the plain blocking alert is the browser's own.
+// The browser's dialogs. The boxes are a lazy chunk (the splash shows none),
+// loaded after the first screen change or at the first box asked for; the
+// plain blocking alert is window.alert.
 
 import { lazy } from '../lazy';
 import type { DialogPort } from '../ports';
