@@ -6,8 +6,8 @@ export { chromiumArgs, chromiumPath };
 export const launchBrowser = () =>
   chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 
-/** A phone-sized context of its own: cold cache, touch, no service worker. */
-export const phoneContext = (browser, origin) =>
+/** A phone-sized context of its own: cold cache, touch, no service worker unless `options` allow one. */
+export const phoneContext = (browser, origin, options = {}) =>
   browser.newContext({
     baseURL: origin,
     viewport: { width: 320, height: 480 },
@@ -15,7 +15,17 @@ export const phoneContext = (browser, origin) =>
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
+    ...options,
   });
+
+/** In the page: resolves once a service worker is active for it; rejects after `ms`. */
+export const workerReady = (ms) =>
+  Promise.race([
+    navigator.serviceWorker.ready.then(() => undefined),
+    new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new Error(`no service worker was active after ${ms} ms`)), ms),
+    ),
+  ]);
 
 export const CPU_SLOWDOWN = 4;
 

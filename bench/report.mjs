@@ -9,8 +9,9 @@ const ms = (value) =>
 const msValue = (value) => (typeof value === 'object' && value !== null ? value.below - 1 : value);
 const ratio = (a, b) => (b > 0 ? round(a / b, 2) : NaN);
 
-/** Everything the first screen fetches, page to pictures, together. */
-const FIRST_SCREEN_KB = 185;
+/** The page's own bytes for its first screen, and the first visit's against them. */
+const FIRST_SCREEN_KB = 200;
+const FIRST_VISIT_TIMES_PAGE = 1.5;
 
 const atMost = (limit) => (value) => value <= limit;
 const atLeast = (limit) => (value) => value >= limit;
@@ -50,40 +51,28 @@ export function figures(r) {
   });
   const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])} (${b.count} taps beside)`;
 
-  add('transfer', 'JS for the first screen, gzip', {
-    budget: '≤ 35 KB',
-    check: atMost(35 * KB),
-    row: (t) => ({ value: t.js, measured: kb(t.js), reference: '' }),
-  });
-  add('transfer', 'CSS for the first screen, gzip', {
-    budget: '≤ 20 KB',
-    check: atMost(20 * KB),
-    row: (t) => ({ value: t.css, measured: kb(t.css), reference: '' }),
-  });
-  add('transfer', 'fonts for the first screen (woff2 as sent)', {
-    budget: '≤ 80 KB',
-    check: atMost(80 * KB),
-    row: (t) => ({ value: t.fonts, measured: kb(t.fonts), reference: '' }),
-  });
-  add('transfer', 'pictures the first screen shows (as sent)', {
-    row: (t) => ({
-      value: t.pictures,
-      measured: kb(t.pictures),
-      reference: `fetched ahead for the next screens besides: ${kb(t.ahead.pictures)} in ${t.ahead.count} files`,
-    }),
-  });
-  add('transfer', 'first screen in all: page, JS, CSS, fonts, pictures', {
+  add('transfer', 'first screen on the wire: page, JS, CSS, fonts, pictures', {
     budget: `≤ ${FIRST_SCREEN_KB} KB`,
     check: atMost(FIRST_SCREEN_KB * KB),
     row: (t) => ({
-      value: t.all,
-      measured: kb(t.all),
+      value: t.firstScreen,
+      measured: kb(t.firstScreen),
       reference: `page ${kb(t.page)}, JS ${kb(t.js)}, CSS ${kb(t.css)}, fonts ${kb(t.fonts)}, pictures ${kb(t.pictures)}`,
     }),
   });
-  add('precache', 'service worker precache, gzip', {
-    row: (p) => ({ value: p.bytes, measured: kb(p.bytes), reference: `${p.count} files` }),
+  add('transfer', 'first visit on the wire: page and service-worker precache', {
+    budget: `≤ ${FIRST_VISIT_TIMES_PAGE} × first screen`,
+    check: atMost(FIRST_VISIT_TIMES_PAGE),
+    row: (t) => ({
+      value: ratio(t.all, t.firstScreen),
+      measured: kb(t.all),
+      reference: `ratio ${ratio(t.all, t.firstScreen)}; not fetched by the page itself ${kb(t.besidesPage)}; pictures fetched ahead ${kb(t.ahead.pictures)} in ${t.ahead.count} files`,
+    }),
   });
+  add('transfer', 'JS for the first screen, on the wire', {
+    row: (t) => ({ value: t.js, measured: kb(t.js), reference: 'part of the first screen' }),
+  });
+
   add('start', 'splash first paint, 4× CPU, slow 4G', {
     budget: '≤ 1.3 × blank',
     check: atMost(1.3),

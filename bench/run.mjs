@@ -18,7 +18,7 @@ import { screenChanges } from './screens.mjs';
 import { layoutShifts } from './shift.mjs';
 import { startPaints } from './start.mjs';
 import { letterTaps } from './taps.mjs';
-import { firstScreenTransfer, precacheTransfer } from './transfer.mjs';
+import { firstVisitTransfer } from './transfer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const began = Date.now();
@@ -48,8 +48,7 @@ try {
   browser = await launchBrowser();
   const origin = server.origin;
 
-  await measure('transfer', () => firstScreenTransfer(browser, origin));
-  await measure('precache', () => precacheTransfer(distDir));
+  await measure('transfer', () => firstVisitTransfer(browser, origin));
   await measure('start', () => startPaints(browser, origin));
   await measure('shift', () => layoutShifts(browser, origin));
   const keys = await pageOneKeys(root).catch((error) => error);
