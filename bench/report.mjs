@@ -12,6 +12,8 @@ const ratio = (a, b) => (b > 0 ? round(a / b, 2) : NaN);
 /** The page's own bytes for its first screen, and the first visit's against them. */
 const FIRST_SCREEN_KB = 200;
 const FIRST_VISIT_TIMES_PAGE = 1.5;
+/** Largest (and first) paint against the blank page's, cold and warm. */
+const PAINT_TIMES_BLANK = 1.3;
 
 const atMost = (limit) => (value) => value <= limit;
 const atLeast = (limit) => (value) => value >= limit;
@@ -73,24 +75,23 @@ export function figures(r) {
     row: (t) => ({ value: t.js, measured: kb(t.js), reference: 'part of the first screen' }),
   });
 
-  add('start', 'splash first paint, 4× CPU, slow 4G', {
-    budget: '≤ 1.3 × blank',
-    check: atMost(1.3),
-    row: (s) => ({
-      value: ratio(s.app.first, s.blank.first),
-      measured: ms(s.app.first),
-      reference: `blank ${ms(s.blank.first)}, ratio ${ratio(s.app.first, s.blank.first)}`,
-    }),
-  });
-  add('start', 'splash largest paint, 4× CPU, slow 4G', {
-    budget: '≤ 1.5 × blank',
-    check: atMost(1.5),
-    row: (s) => ({
-      value: ratio(s.app.largest, s.blank.largest),
-      measured: ms(s.app.largest),
-      reference: `blank ${ms(s.blank.largest)}, ratio ${ratio(s.app.largest, s.blank.largest)}`,
-    }),
-  });
+  for (const visit of ['cold', 'warm'])
+    for (const [key, name] of [
+      ['first', 'first paint'],
+      ['largest', 'largest paint'],
+    ])
+      add('start', `splash ${name}, ${visit}, 4× CPU, slow 4G`, {
+        budget: `≤ ${PAINT_TIMES_BLANK} × blank`,
+        check: atMost(PAINT_TIMES_BLANK),
+        row: (s) => {
+          const { app, blank } = s[visit];
+          return {
+            value: ratio(app[key], blank[key]),
+            measured: ms(app[key]),
+            reference: `blank ${ms(blank[key])}, ratio ${ratio(app[key], blank[key])} (medians of ${s.repeats})`,
+          };
+        },
+      });
   add('cold', 'cold: Calculator drawn → keys usable, 4×, slow 4G', {
     budget: '≤ 200 ms',
     check: atMost(200),

@@ -1,5 +1,9 @@
+// First and largest paint of the app's page and of the blank page, on a slow
+// phone over a slow network: cold (a fresh profile) and warm (opened again in
+// the profile of a first visit, the app's service worker installed).
+
 import { BLANK_PAGE } from './build.mjs';
-import { CPU_SLOWDOWN, phoneContext, slowNetwork } from './browser.mjs';
+import { CPU_SLOWDOWN, phoneContext, slowNetwork, workerReady } from './browser.mjs';
 import { median } from './stats.mjs';
 
 const readPaints = () =>
@@ -19,44 +23,75 @@ const readPaints = () =>
     }, 300);
   });
 
+/** Opens `url` in `context` on the slow phone and network and reads its paints. */
+async function timedLoad(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // the largest paint may still come from a late image or font
+  await page.waitForTimeout(500);
+  const paints = await page.evaluate(readPaints);
+  await page.close();
+  return paints;
+}
+
 async function coldLoad(browser, origin, url) {
   const context = await phoneContext(browser, origin);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // the largest paint may still come from a late image or font
-    await page.waitForTimeout(500);
-    return await page.evaluate(readPaints);
+    return await timedLoad(context, url);
   } finally {
     await context.close();
   }
 }
 
 /**
- * Cold loads of the app and of the blank page, alternated, with a slow phone and a slow network.
+ * A visit at full speed that lets the page's service worker (if it registers
+ * one) install and take over, then the timed visit in the same profile.
+ */
+async function warmLoad(browser, origin, url, withWorker) {
+  const context = await phoneContext(browser, origin, { serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // the app registers its worker a moment after it starts; the blank page has none
+    if (withWorker) await page.evaluate(workerReady, 30_000);
+    await page.waitForTimeout(500);
+    await page.close();
+    return await timedLoad(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads of the app and of the blank page, alternated, cold and warm.
  * One load's first paint moves by tens of milliseconds either way, about the width of the margin
  * between the app's page and the blank one: enough loads that their medians hold still.
  */
 export async function startPaints(browser, origin, repeats = 9) {
-  const app = [];
-  const blank = [];
+  const runs = { cold: { app: [], blank: [] }, warm: { app: [], blank: [] } };
   for (let i = 0; i < repeats; i += 1) {
-    app.push(await coldLoad(browser, origin, '/'));
-    blank.push(await coldLoad(browser, origin, `/${BLANK_PAGE}`));
+    runs.cold.app.push(await coldLoad(browser, origin, '/'));
+    runs.cold.blank.push(await coldLoad(browser, origin, `/${BLANK_PAGE}`));
+    runs.warm.app.push(await warmLoad(browser, origin, '/', true));
+    runs.warm.blank.push(await warmLoad(browser, origin, `/${BLANK_PAGE}`, false));
   }
   const m = (list, key) => median(list.map((r) => r[key]).filter((v) => v !== null));
-  const result = {
-    repeats,
-    app: { first: m(app, 'first'), largest: m(app, 'largest') },
-    blank: { first: m(blank, 'first'), largest: m(blank, 'largest') },
-    runs: { app, blank },
-  };
-  if (result.app.first === undefined) throw new Error('the app reported no first paint');
-  if (result.blank.first === undefined) throw new Error('the blank page reported no first paint');
+  const result = { repeats, runs };
+  for (const visit of ['cold', 'warm'])
+    for (const side of ['app', 'blank']) {
+      const list = runs[visit][side];
+      result[visit] = { ...result[visit], [side]: { first: m(list, 'first'), largest: m(list, 'largest') } };
+      const what = side === 'app' ? 'the app' : 'the blank page';
+      if (result[visit][side].first === undefined)
+        throw new Error(`${what} reported no first paint (${visit})`);
+      if (result[visit][side].largest === undefined)
+        throw new Error(`${what} reported no largest paint (${visit})`);
+    }
   return result;
 }
