@@ -14,6 +14,8 @@ const FIRST_SCREEN_KB = 200;
 const FIRST_VISIT_TIMES_PAGE = 1.5;
 /** Largest (and first) paint against the blank page's, cold and warm. */
 const PAINT_TIMES_BLANK = 1.3;
+/** Anything that shows more (a screen, the menu, the history): within one frame of the blank tap. */
+const FRAME_OVER_BLANK_MS = 16;
 
 const atMost = (limit) => (value) => value <= limit;
 const atLeast = (limit) => (value) => value >= limit;
@@ -182,25 +184,28 @@ export function figures(r) {
   add(
     'screens',
     'screen change Event Timing, 4×, slowest change',
-    overBlank(24, {
+    overBlank(FRAME_OVER_BLANK_MS, {
       row: (s) => ({
         value: s.worst.median - s.blank.median,
         measured: ms(s.worst.median),
-        reference: `${s.worst.change}, median of ${s.rounds}; ${blankRef(s.blank)}`,
+        reference: `${s.worst.change}, median of ${s.rounds} rounds; ${blankRef(s.blank)}`,
       }),
     }),
   );
-  add(
-    'screens',
-    'screen change Event Timing, 4×, home → Calculator',
-    overBlank(24, {
-      row: (s) => ({
-        value: s.calculator - s.blank.median,
-        measured: ms(s.calculator),
-        reference: `first visit ${ms(s.first['B1 → Calculator'])}; ${blankRef(s.blank)}`,
-      }),
-    }),
-  );
+  if (r.visits && !r.visits.error)
+    for (const [screen, v] of Object.entries(r.visits.screens))
+      add(
+        'visits',
+        `first visit to ${screen}, Event Timing, 4×`,
+        overBlank(FRAME_OVER_BLANK_MS, {
+          row: (all) => ({
+            value: v.median - all.blank.median,
+            measured: ms(v.median),
+            reference: `${v.via.join(' → ')}, median of ${v.count} fresh pages; ${blankRef(all.blank)}`,
+          }),
+        }),
+      );
+  else add('visits', 'first visit to each screen, Event Timing, 4×', overBlank(FRAME_OVER_BLANK_MS, {}));
   add(
     'history',
     'tap "S" showing the history, 500 lines, 4×',

@@ -4,6 +4,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appFacts } from './app.mjs';
 import { besideBlank } from './blank.mjs';
 import { buildApp } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
@@ -14,7 +15,7 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
-import { screenChanges } from './screens.mjs';
+import { firstVisits, screenChanges } from './screens.mjs';
 import { layoutShifts } from './shift.mjs';
 import { startPaints } from './start.mjs';
 import { letterTaps } from './taps.mjs';
@@ -51,30 +52,43 @@ try {
   await measure('transfer', () => firstVisitTransfer(browser, origin));
   await measure('start', () => startPaints(browser, origin));
   await measure('shift', () => layoutShifts(browser, origin));
-  const keys = await pageOneKeys(root).catch((error) => error);
-  const withKeys = (task) => () => (keys instanceof Error ? Promise.reject(keys) : task(keys));
+  // what the bench reads of the app's sources; a measure that needs a part that could not be read fails
+  const known = {
+    keys: await pageOneKeys(root).catch((error) => error),
+    facts: await appFacts(root).catch((error) => error),
+  };
+  const knowing = (parts, task) => () => {
+    const failed = parts.map((part) => known[part]).find((value) => value instanceof Error);
+    return failed ? Promise.reject(failed) : task(known);
+  };
   await measure(
     'cold',
-    withKeys((k) => keysUsable(browser, origin, k)),
+    knowing(['keys'], ({ keys }) => keysUsable(browser, origin, keys)),
   );
   await measure('shifts', () => shiftsAtPhoneSizes(browser, origin));
   // each Event Timing measure taps the blank page beside its own taps (see blank.mjs)
   const beside = (task) => besideBlank(browser, origin, task);
   await measure(
     'taps',
-    withKeys((k) => beside((blank) => letterTaps(browser, origin, k, blank))),
+    knowing(['keys'], ({ keys }) => beside((blank) => letterTaps(browser, origin, keys, blank))),
   );
   await measure('screens', () => beside((blank) => screenChanges(browser, origin, blank)));
+  await measure(
+    'visits',
+    knowing(['facts'], ({ facts }) =>
+      beside((blank) => firstVisits(browser, origin, blank, facts.reachable)),
+    ),
+  );
   await measure('history', () => beside((blank) => historyShow(browser, origin, blank)));
   await measure(
     'longName',
-    withKeys((k) => longNameTaps(browser, origin, k)),
+    knowing(['keys'], ({ keys }) => longNameTaps(browser, origin, keys)),
   );
   await measure('english', () => englishKeys(browser, origin));
   await measure('stored', () => storedHistoryStart(browser, origin));
   await measure(
     'memory',
-    withKeys((k) => heapGrowth(browser, origin, k)),
+    knowing(['keys'], ({ keys }) => heapGrowth(browser, origin, keys)),
   );
   await browser.close();
   browser = undefined;

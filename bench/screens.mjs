@@ -86,3 +86,68 @@ export async function screenChanges(browser, origin, blank, rounds = 11) {
     await context.close();
   }
 }
+
+/**
+ * A control a way in taps that lies on a part of its screen a user first brings
+ * into view: the Calculator's "Saved names" button is on the keyboard's second
+ * page, which its switch shows.
+ */
+const broughtIntoView = { SavedOpen: 'V2' };
+
+/**
+ * Event Timing of the first visit to each screen reached from home: each in a
+ * fresh page (cold cache, nothing kept), through the taps a user makes, the
+ * last of them (the one that shows the screen) timed at 4×; `rounds` pages per
+ * screen, the screens taking turns. A blank tap follows each.
+ */
+export async function firstVisits(browser, origin, blank, ways, rounds = 5) {
+  const times = new Map(ways.map((way) => [way.screen, []]));
+  let n = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    for (const way of ways) {
+      const context = await phoneContext(browser, origin);
+      try {
+        const page = await context.newPage();
+        await openHome(page);
+        await page.waitForTimeout(1500);
+        await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
+        const cdp = await context.newCDPSession(page);
+        for (const [step, { tap, shows }] of way.taps.entries()) {
+          const before = broughtIntoView[tap];
+          if (before && !(await page.locator(`#${tap}`).isVisible())) {
+            await touchTap(cdp, await centreOf(page, before));
+            await page.locator(`#${tap}`).waitFor({ state: 'visible', timeout: 5_000 });
+          }
+          const centre = await centreOf(page, tap);
+          if (step < way.taps.length - 1) {
+            await touchTap(cdp, centre);
+            await screenIs(page, shows);
+            // a look at the screen on the way, untimed
+            await page.waitForTimeout(1000);
+            await page.evaluate(() => window.benchInteractions.take());
+            continue;
+          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+          await touchTap(cdp, centre, n);
+          await screenIs(page, shows);
+          await afterPaint(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          times.get(way.screen).push(await takeInteraction(page));
+        }
+      } finally {
+        await context.close();
+      }
+      await blank.taps(n);
+      n += 1;
+    }
+  }
+  return {
+    rounds,
+    screens: Object.fromEntries(
+      [...times].map(([screen, list]) => [
+        screen,
+        { via: ways.find((w) => w.screen === screen).taps.map((t) => t.tap), ...summary(list), times: list },
+      ]),
+    ),
+  };
+}
