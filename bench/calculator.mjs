@@ -46,7 +46,7 @@ const FRAME_MS = 1000 / 60;
  * first waits its own part of a frame, spread evenly over the frame (the
  * golden-ratio sequence), and every figure is one over the whole frame.
  */
-function landingWait(n) {
+export function landingWait(n) {
   const part = (n * 0.6180339887498949) % 1;
   return new Promise((resolve) => setTimeout(resolve, part * FRAME_MS));
 }

@@ -207,6 +207,17 @@ export function figures(r) {
       );
   else add('visits', 'first visit to each screen, Event Timing, 4×', overBlank(FRAME_OVER_BLANK_MS, {}));
   add(
+    'menu',
+    'side menu opened by a swipe, Event Timing, 4×',
+    overBlank(FRAME_OVER_BLANK_MS, {
+      row: (m) => ({
+        value: m.median - m.blank.median,
+        measured: ms(m.median),
+        reference: `median of ${m.count}, first opening ${ms(m.first)}; ${blankRef(m.blank)}`,
+      }),
+    }),
+  );
+  add(
     'history',
     'tap "S" showing the history, 500 lines, 4×',
     overBlank(24, {

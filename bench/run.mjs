@@ -13,6 +13,7 @@ import { keysUsable, layoutShifts as shiftsAtPhoneSizes } from './cold.mjs';
 import { englishKeys, historyShow, longNameTaps, storedHistoryStart } from './growth.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
+import { menuOpens } from './menu.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
 import { firstVisits, screenChanges } from './screens.mjs';
@@ -79,6 +80,7 @@ try {
       beside((blank) => firstVisits(browser, origin, blank, facts.reachable)),
     ),
   );
+  await measure('menu', () => beside((blank) => menuOpens(browser, origin, blank)));
   await measure('history', () => beside((blank) => historyShow(browser, origin, blank)));
   await measure(
     'longName',
