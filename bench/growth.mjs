@@ -4,7 +4,7 @@
 // measure at the small size, in the same run.
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
-import { keyCentres, touchTap } from './calculator.mjs';
+import { keyCentres, landingWait, touchTap } from './calculator.mjs';
 import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 import { centreOf, openHome, screenIs } from './screens.mjs';
 import { mean, median } from './stats.mjs';
@@ -242,8 +242,8 @@ export async function storedHistoryStart(browser, origin, repeats = 9) {
   return { chars, empty: mean(empty), full: mean(full), starts: { empty, full } };
 }
 
-/** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with 500. */
-export async function historyShow(browser, origin, blank, shows = 11) {
+/** Event Timing of the tap on "S" that shows the history, with 11 stored lines and with `cap`. */
+export async function historyShow(browser, origin, blank, cap, shows = 11) {
   const once = async (count) => {
     const stored = historyLines(count);
     const context = await phoneContext(browser, origin);
@@ -276,5 +276,153 @@ export async function historyShow(browser, origin, blank, shows = 11) {
       await context.close();
     }
   };
-  return { small: await once(11), large: await once(500) };
+  return { small: await once(11), large: await once(cap) };
+}
+
+/** A long name a user types in full. */
+export const LONG_TYPED_NAME = 500;
+/** Taps timed at each size, and the blank page's taps in stretches between them. */
+const SIZE_TAPS = 40;
+const SIZE_STRETCH = 10;
+
+const lettersIn = (page, id) =>
+  page.$eval(`#${id}`, (el) => [...el.value].filter((ch) => /\p{L}/u.test(ch)).length);
+
+/** Sends `count` letter taps in quick runs, as a quick thumb does, and waits for them to be shown. */
+async function tapQuickly(page, cdp, centres, count) {
+  for (let i = 0; i < count; i += 20) {
+    const run = [];
+    for (let j = i; j < Math.min(i + 20, count); j += 1) {
+      const { x, y } = centres[j % centres.length];
+      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
+      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    }
+    await Promise.all(run);
+  }
+  await settle(page);
+}
+
+/**
+ * `SIZE_TAPS` interactions made by `act(i)` at 4×, each timed by Event Timing,
+ * the blank page tapped in stretches between them (see blank.mjs); the app's
+ * figures and the blank's that met the same moments.
+ */
+async function timedBeside(page, cdp, blank, act) {
+  await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
+  await page.evaluate(() => window.benchInteractions.take());
+  const times = [];
+  for (let i = 0; i < SIZE_TAPS; i += 1) {
+    if (i % SIZE_STRETCH === 0) await blank.taps(i, SIZE_STRETCH);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await act(i);
+    await afterPaint(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    times.push(await takeInteraction(page));
+  }
+  return { ...summary(times), blank: await blank.take() };
+}
+
+/**
+ * Event Timing of a letter tap at the sizes users reach, each set against the
+ * blank page's taps made beside it: on the Calculator with the longest name a
+ * link may bring (`?name=`), with a long name typed in full, and with the
+ * stored history at its cap; and of a key on the English screen with a long
+ * name typed into its field.
+ */
+export async function inputAtSizes(browser, origin, keys, blank, facts) {
+  const inPage = async (prepare, measure) => {
+    const context = await phoneContext(browser, origin);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const ready = await prepare(page, cdp);
+      return await measure(page, cdp, ready);
+    } finally {
+      await context.close();
+    }
+  };
+  const letterTapsOn = async (page, cdp, centres) =>
+    timedBeside(page, cdp, blank, (i) => touchTap(cdp, centres[i % centres.length], i));
+
+  const linked = await inPage(
+    async (page) => {
+      const name = '\u0627\u0628\u062c\u062f'.repeat(Math.ceil(facts.maxNameLetters / 4));
+      await page.goto(`/?name=${encodeURIComponent(name.slice(0, facts.maxNameLetters))}`);
+      // the name is entered once the splash has made way
+      await screenIs(page, 'Calculator', 20_000);
+      await page.waitForFunction(
+        (want) => [...document.getElementById('txt1').value].length >= want,
+        facts.maxNameLetters,
+        { timeout: 20_000 },
+      );
+      const entered = await lettersIn(page, 'txt1');
+      if (entered !== facts.maxNameLetters)
+        throw new Error(`a link of ${facts.maxNameLetters} letters entered ${entered}`);
+      await page.waitForTimeout(700);
+      return keyCentres(page, keys);
+    },
+    async (page, cdp, centres) => ({
+      letters: facts.maxNameLetters,
+      ...(await letterTapsOn(page, cdp, centres)),
+    }),
+  );
+
+  const typed = await inPage(
+    async (page, cdp) => {
+      await openCalculatorAt(page, cdp, '/');
+      const centres = await keyCentres(page, keys);
+      await tapQuickly(page, cdp, centres, LONG_TYPED_NAME);
+      const entered = await lettersIn(page, 'txt1');
+      if (entered !== LONG_TYPED_NAME) throw new Error(`${LONG_TYPED_NAME} taps entered ${entered} letters`);
+      await page.waitForTimeout(500);
+      return centres;
+    },
+    async (page, cdp, centres) => ({ letters: LONG_TYPED_NAME, ...(await letterTapsOn(page, cdp, centres)) }),
+  );
+
+  const history = await inPage(
+    async (page, cdp) => {
+      const stored = historyLines(facts.historyCap);
+      await page.addInitScript(storeHistory, [stored.lines, stored.total]);
+      await openCalculatorAt(page, cdp, '/');
+      return keyCentres(page, keys);
+    },
+    async (page, cdp, centres) => {
+      const timed = await letterTapsOn(page, cdp, centres);
+      // the tape stays at its cap: each tap's line in, the oldest out
+      await page.waitForTimeout(1500);
+      const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('Historial') ?? '[]').length);
+      if (lines !== facts.historyCap)
+        throw new Error(`the stored history holds ${lines} lines, not its cap of ${facts.historyCap}`);
+      return { lines, ...timed };
+    },
+  );
+
+  const english = await inPage(
+    async (page, cdp) => {
+      await openHome(page);
+      await touchTap(cdp, await centreOf(page, 'B2'));
+      await screenIs(page, 'View3');
+      await page.waitForTimeout(500);
+      const name = NAME_PIECE.repeat(Math.ceil(LONG_TYPED_NAME / NAME_PIECE.length)).slice(
+        0,
+        LONG_TYPED_NAME,
+      );
+      await page.locator('#Name1').fill(name);
+      await page.locator('#Name1').press('End');
+      await settle(page);
+      await page.waitForTimeout(500);
+    },
+    async (page, cdp) => {
+      const timed = await timedBeside(page, cdp, blank, async (i) => {
+        await landingWait(i);
+        await page.keyboard.press(i % 2 ? 'Backspace' : 'k');
+      });
+      const length = await page.$eval('#Name1', (el) => el.value.length);
+      if (Math.abs(length - LONG_TYPED_NAME) > 1)
+        throw new Error(`the English name holds ${length} characters, not about ${LONG_TYPED_NAME}`);
+      return { chars: LONG_TYPED_NAME, ...timed };
+    },
+  );
+  return { linked, typed, history, english };
 }

@@ -16,6 +16,8 @@ const FIRST_VISIT_TIMES_PAGE = 1.5;
 const PAINT_TIMES_BLANK = 1.3;
 /** Anything that shows more (a screen, the menu, the history): within one frame of the blank tap. */
 const FRAME_OVER_BLANK_MS = 16;
+/** A letter or key: the blank page's tap and at most this much more. */
+const INPUT_OVER_BLANK_MS = 8;
 
 const atMost = (limit) => (value) => value <= limit;
 const atLeast = (limit) => (value) => value >= limit;
@@ -54,6 +56,10 @@ export function figures(r) {
     ...pick,
   });
   const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])} (${b.count} taps beside)`;
+  // a median and a 95th, each against the blank's: the value is the worse difference
+  const bothOverBlank = (t, b) => Math.max(t.median - b.median, t.p95 - b.p95);
+  const medianAnd95th = (t) => `median ${ms(t.median)}, 95th ${ms(t.p95)}`;
+  const blankBoth = (b) => `blank tap median ${ms(b.median)}, 95th ${ms(b.p95)} (${b.count} taps beside)`;
 
   add('transfer', 'first screen on the wire: page, JS, CSS, fonts, pictures', {
     budget: `≤ ${FIRST_SCREEN_KB} KB`,
@@ -219,8 +225,8 @@ export function figures(r) {
   );
   add(
     'history',
-    'tap "S" showing the history, 500 lines, 4×',
-    overBlank(24, {
+    `tap "S" showing the history, ${r.history?.large?.lines ?? 'its cap of'} lines, 4×`,
+    overBlank(FRAME_OVER_BLANK_MS, {
       row: (h) => ({
         value: h.large.median - h.blank.median,
         measured: ms(h.large.median),
@@ -228,6 +234,27 @@ export function figures(r) {
       }),
     }),
   );
+  for (const [key, figure] of [
+    ['linked', (s) => `letter tap on a name of ${s.letters} letters sent by a link, 4×`],
+    ['typed', (s) => `letter tap on a typed name of ${s.letters} letters, 4×`],
+    ['history', (s) => `letter tap with the stored history at its ${s.lines}-line cap, 4×`],
+    ['english', (s) => `English key in a typed name of ${s.chars} characters, 4×`],
+  ]) {
+    const size = r.sizes?.[key];
+    add(
+      'sizes',
+      size ? figure(size) : `Event Timing at the sizes users reach: ${key}`,
+      overBlank(INPUT_OVER_BLANK_MS, {
+        budget: `≤ blank + ${INPUT_OVER_BLANK_MS} ms, median and 95th`,
+        row: (s) => ({
+          value: bothOverBlank(s[key], s[key].blank),
+          measured: medianAnd95th(s[key]),
+          reference: blankBoth(s[key].blank),
+        }),
+      }),
+    );
+  }
+
   const growth = (limit) => ({ budget: `≤ ${limit} × small`, check: atMost(limit) });
   add('longName', 'layout per letter tap, 5,000 letters vs 10, 4×', {
     ...growth(1.2),

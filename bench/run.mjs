@@ -10,7 +10,7 @@ import { buildApp } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { pageOneKeys } from './calculator.mjs';
 import { keysUsable, layoutShifts as shiftsAtPhoneSizes } from './cold.mjs';
-import { englishKeys, historyShow, longNameTaps, storedHistoryStart } from './growth.mjs';
+import { englishKeys, historyShow, inputAtSizes, longNameTaps, storedHistoryStart } from './growth.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { heapGrowth } from './memory.mjs';
 import { menuOpens } from './menu.mjs';
@@ -81,7 +81,18 @@ try {
     ),
   );
   await measure('menu', () => beside((blank) => menuOpens(browser, origin, blank)));
-  await measure('history', () => beside((blank) => historyShow(browser, origin, blank)));
+  await measure(
+    'history',
+    knowing(['facts'], ({ facts }) =>
+      beside((blank) => historyShow(browser, origin, blank, facts.historyCap)),
+    ),
+  );
+  await measure(
+    'sizes',
+    knowing(['keys', 'facts'], ({ keys, facts }) =>
+      beside((blank) => inputAtSizes(browser, origin, keys, blank, facts)),
+    ),
+  );
   await measure(
     'longName',
     knowing(['keys'], ({ keys }) => longNameTaps(browser, origin, keys)),
