@@ -1,5 +1,8 @@
+import { BLANK_PAGE } from './build.mjs';
 import { phoneContext } from './browser.mjs';
 import { keyCentres, openCalculator } from './calculator.mjs';
+import { openHome } from './screens.mjs';
+import { median } from './stats.mjs';
 
 const settle = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -67,4 +70,43 @@ export async function heapGrowth(browser, origin, keys, early = 100, late = 5000
   } finally {
     await context.close();
   }
+}
+
+/** JS heap (after collecting garbage) and DOM nodes of a page, read through the DevTools protocol. */
+async function heldNow(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  const heap = await heapAfterGc(cdp);
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap, nodes };
+}
+
+/**
+ * What the app holds once it has started: its home screen shown and the page
+ * gone quiet a moment (what it draws ahead drawn), against the blank page.
+ * Fresh pages, `repeats` of each; medians.
+ */
+export async function heldAfterStart(browser, origin, repeats = 3) {
+  const once = async (open) => {
+    const context = await phoneContext(browser, origin);
+    try {
+      const page = await context.newPage();
+      await open(page);
+      await page.waitForTimeout(3000);
+      return await heldNow(await context.newCDPSession(page));
+    } finally {
+      await context.close();
+    }
+  };
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < repeats; i += 1) {
+    app.push(await once((page) => openHome(page)));
+    blank.push(await once((page) => page.goto(`/${BLANK_PAGE}`, { waitUntil: 'load' })));
+  }
+  const m = (list, key) => median(list.map((r) => r[key]));
+  return {
+    app: { heap: m(app, 'heap'), nodes: m(app, 'nodes') },
+    blank: { heap: m(blank, 'heap'), nodes: m(blank, 'nodes') },
+    runs: { app, blank },
+  };
 }

@@ -2,6 +2,7 @@ import { round } from './stats.mjs';
 
 const KB = 1024;
 const kb = (bytes) => `${round(bytes / KB, 1)} KB`;
+const mb = (bytes) => `${round(bytes / KB / KB, 2)} MB`;
 const ms = (value) =>
   typeof value === 'object' && value !== null && 'below' in value
     ? `< ${value.below} ms`
@@ -18,6 +19,8 @@ const PAINT_TIMES_BLANK = 1.3;
 const FRAME_OVER_BLANK_MS = 16;
 /** A letter or key: the blank page's tap and at most this much more. */
 const INPUT_OVER_BLANK_MS = 8;
+const HEAP_AFTER_START = 2 * KB * KB;
+const NODES_AFTER_START = 1500;
 
 const atMost = (limit) => (value) => value <= limit;
 const atLeast = (limit) => (value) => value >= limit;
@@ -254,6 +257,26 @@ export function figures(r) {
       }),
     );
   }
+
+  // what the page holds
+  add('held', 'JS heap after start, home shown', {
+    budget: `≤ ${mb(HEAP_AFTER_START)}`,
+    check: atMost(HEAP_AFTER_START),
+    row: (h) => ({
+      value: h.app.heap,
+      measured: mb(h.app.heap),
+      reference: `blank page ${mb(h.blank.heap)}`,
+    }),
+  });
+  add('held', 'DOM nodes after start, home shown', {
+    budget: `≤ ${NODES_AFTER_START.toLocaleString('en')}`,
+    check: atMost(NODES_AFTER_START),
+    row: (h) => ({
+      value: h.app.nodes,
+      measured: h.app.nodes.toLocaleString('en'),
+      reference: `blank page ${h.blank.nodes}`,
+    }),
+  });
 
   const growth = (limit) => ({ budget: `≤ ${limit} × small`, check: atMost(limit) });
   add('longName', 'layout per letter tap, 5,000 letters vs 10, 4×', {

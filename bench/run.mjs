@@ -12,7 +12,7 @@ import { pageOneKeys } from './calculator.mjs';
 import { keysUsable, layoutShifts as shiftsAtPhoneSizes } from './cold.mjs';
 import { englishKeys, historyShow, inputAtSizes, longNameTaps, storedHistoryStart } from './growth.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
-import { heapGrowth } from './memory.mjs';
+import { heapGrowth, heldAfterStart } from './memory.mjs';
 import { menuOpens } from './menu.mjs';
 import { figures, renderTable } from './report.mjs';
 import { startServer } from './server.mjs';
@@ -93,6 +93,7 @@ try {
       beside((blank) => inputAtSizes(browser, origin, keys, blank, facts)),
     ),
   );
+  await measure('held', () => heldAfterStart(browser, origin));
   await measure(
     'longName',
     knowing(['keys'], ({ keys }) => longNameTaps(browser, origin, keys)),
