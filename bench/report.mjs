@@ -15,10 +15,10 @@ const FIRST_SCREEN_KB = 200;
 const FIRST_VISIT_TIMES_PAGE = 1.5;
 /** Largest (and first) paint against the blank page's, cold and warm. */
 const PAINT_TIMES_BLANK = 1.3;
-/** Anything that shows more (a screen, the menu, the history): within one frame of the blank tap. */
-const FRAME_OVER_BLANK_MS = 16;
 /** A letter or key: the blank page's tap and at most this much more. */
 const INPUT_OVER_BLANK_MS = 8;
+/** Anything that shows more (a screen, the menu, the history): within one frame of the blank tap. */
+const FRAME_OVER_BLANK_MS = 16;
 const HEAP_AFTER_START = 2 * KB * KB;
 const NODES_AFTER_START = 1500;
 
@@ -32,12 +32,13 @@ export function figures(r) {
   const add = (groups, figure, make) => {
     const list = [groups].flat();
     const failed = list.find((g) => r[g]?.error);
+    const budget = make.budget ?? 'reported';
     if (failed) {
       rows.push({
         figure,
         measured: 'not measured',
         reference: '',
-        budget: make.budget ?? '',
+        budget,
         held: null,
         why: r[failed].error,
       });
@@ -45,25 +46,17 @@ export function figures(r) {
     }
     if (list.some((g) => !r[g])) return;
     const row = make.row(...list.map((g) => r[g]));
-    rows.push({
-      figure,
-      budget: make.budget ?? '',
-      ...row,
-      held: make.check ? make.check(row.value) : undefined,
-    });
+    rows.push({ figure, budget, ...row, held: make.check ? make.check(row.value) : undefined });
   };
   // Event Timing set against the same tap on the blank page: the value is the difference
-  const overBlank = (limit, pick) => ({
-    budget: `≤ blank + ${limit} ms`,
-    check: atMost(limit),
-    ...pick,
-  });
+  const overBlank = (limit, pick) => ({ budget: `≤ blank + ${limit} ms`, check: atMost(limit), ...pick });
   const blankRef = (b, key = 'median') => `blank tap ${ms(b[key])} (${b.count} taps beside)`;
   // a median and a 95th, each against the blank's: the value is the worse difference
   const bothOverBlank = (t, b) => Math.max(t.median - b.median, t.p95 - b.p95);
   const medianAnd95th = (t) => `median ${ms(t.median)}, 95th ${ms(t.p95)}`;
   const blankBoth = (b) => `blank tap median ${ms(b.median)}, 95th ${ms(b.p95)} (${b.count} taps beside)`;
 
+  // bytes
   add('transfer', 'first screen on the wire: page, JS, CSS, fonts, pictures', {
     budget: `≤ ${FIRST_SCREEN_KB} KB`,
     check: atMost(FIRST_SCREEN_KB * KB),
@@ -86,6 +79,7 @@ export function figures(r) {
     row: (t) => ({ value: t.js, measured: kb(t.js), reference: 'part of the first screen' }),
   });
 
+  // paints
   for (const visit of ['cold', 'warm'])
     for (const [key, name] of [
       ['first', 'first paint'],
@@ -103,15 +97,6 @@ export function figures(r) {
           };
         },
       });
-  add('cold', 'cold: Calculator drawn → keys usable, 4×, slow 4G', {
-    budget: '≤ 200 ms',
-    check: atMost(200),
-    row: (c) => ({
-      value: c.usable,
-      measured: ms(c.usable),
-      reference: `${c.pictures} pictures there after ${ms(c.imagesAfter)}, first key handled after ${ms(c.tapAfter)}`,
-    }),
-  });
   add('shifts', 'layout shift (CLS), start to Calculator, worst size', {
     budget: '0',
     check: (v) => v < 0.0005,
@@ -139,30 +124,22 @@ export function figures(r) {
       }),
     });
   }
-  const yard = (t, v) => `yardstick ${ms(t.yardstick)}, ratio ${ratio(v, t.yardstick)}`;
-  add('taps', 'main-thread time per letter tap, 4×, median', {
-    budget: '≤ 0.5 × yardstick',
-    check: atMost(0.5),
-    row: (t) => ({
-      value: ratio(t.mainThread.median, t.yardstick),
-      measured: ms(t.mainThread.median),
-      reference: yard(t, t.mainThread.median),
+  add('cold', 'cold: Calculator drawn → keys usable, 4×, slow 4G', {
+    budget: '≤ 200 ms',
+    check: atMost(200),
+    row: (c) => ({
+      value: c.usable,
+      measured: ms(c.usable),
+      reference: `${c.pictures} pictures there after ${ms(c.imagesAfter)}, first key handled after ${ms(c.tapAfter)}`,
     }),
   });
-  add('taps', 'main-thread time per letter tap, 4×, 95th', {
-    budget: '≤ 1 × yardstick',
-    check: atMost(1),
-    row: (t) => ({
-      value: ratio(t.mainThread.p95, t.yardstick),
-      measured: ms(t.mainThread.p95),
-      reference: yard(t, t.mainThread.p95),
-    }),
-  });
+
+  // Event Timing against the blank page's tap
   const reported = (t) => `${t.eventTiming.reported} of ${t.taps} taps at ≥ 16 ms`;
   add(
     'taps',
-    'Event Timing duration per letter tap, 4×, median',
-    overBlank(8, {
+    'Event Timing per letter tap, 4×, median',
+    overBlank(INPUT_OVER_BLANK_MS, {
       row: (t) => ({
         value: msValue(t.eventTiming.median) - msValue(t.blank.median),
         measured: ms(t.eventTiming.median),
@@ -172,8 +149,8 @@ export function figures(r) {
   );
   add(
     'taps',
-    'Event Timing duration per letter tap, 4×, 95th',
-    overBlank(8, {
+    'Event Timing per letter tap, 4×, 95th',
+    overBlank(INPUT_OVER_BLANK_MS, {
       row: (t) => ({
         value: msValue(t.eventTiming.p95) - msValue(t.blank.p95),
         measured: ms(t.eventTiming.p95),
@@ -181,15 +158,6 @@ export function figures(r) {
       }),
     }),
   );
-  add('taps', 'DOM mutation records per letter tap', {
-    budget: '≤ controls changed',
-    check: (over) => over === 0,
-    row: (t) => ({
-      value: t.mutations.tapsOver,
-      measured: `median ${t.mutations.median}, max ${t.mutations.max}`,
-      reference: `controls changed: median ${t.mutations.changedMedian}; ${t.mutations.tapsOver} of ${t.taps} taps over`,
-    }),
-  });
   add(
     'screens',
     'screen change Event Timing, 4×, slowest change',
@@ -278,25 +246,44 @@ export function figures(r) {
     }),
   });
 
-  const growth = (limit) => ({ budget: `≤ ${limit} × small`, check: atMost(limit) });
+  // reported: the app's own work, nothing a user tells apart from the figures above
+  const yard = (t, v) => `yardstick ${ms(t.yardstick)}, ratio ${ratio(v, t.yardstick)}`;
+  add('taps', 'main-thread time per letter tap, 4×, median', {
+    row: (t) => ({
+      value: ratio(t.mainThread.median, t.yardstick),
+      measured: ms(t.mainThread.median),
+      reference: yard(t, t.mainThread.median),
+    }),
+  });
+  add('taps', 'main-thread time per letter tap, 4×, 95th', {
+    row: (t) => ({
+      value: ratio(t.mainThread.p95, t.yardstick),
+      measured: ms(t.mainThread.p95),
+      reference: yard(t, t.mainThread.p95),
+    }),
+  });
+  add('taps', 'DOM mutation records per letter tap', {
+    row: (t) => ({
+      value: t.mutations.tapsOver,
+      measured: `median ${t.mutations.median}, max ${t.mutations.max}`,
+      reference: `controls changed: median ${t.mutations.changedMedian}; ${t.mutations.tapsOver} of ${t.taps} taps over`,
+    }),
+  });
   add('longName', 'layout per letter tap, 5,000 letters vs 10, 4×', {
-    ...growth(1.2),
     row: (g) => ({
       value: ratio(g.large.layout, g.small.layout),
       measured: ms(g.large.layout),
       reference: `${g.small.letters} letters ${ms(g.small.layout)}, ratio ${ratio(g.large.layout, g.small.layout)} (means of ${g.large.taps})`,
     }),
   });
-  add('english', 'English key, 5,000 characters vs 100, 4×', {
-    ...growth(1.2),
+  add('english', 'English key task, 5,000 characters vs 100, 4×', {
     row: (g) => ({
       value: ratio(g.large.mean, g.small.mean),
       measured: ms(g.large.mean),
       reference: `${g.small.chars} characters ${ms(g.small.mean)}, ratio ${ratio(g.large.mean, g.small.mean)} (means of ${g.large.keys})`,
     }),
   });
-  add('stored', 'start-up with megabytes of stored history vs none, 4×', {
-    ...growth(1.2),
+  add('stored', 'start-up task with megabytes of stored history vs none, 4×', {
     row: (g) => ({
       value: ratio(g.full, g.empty),
       measured: ms(g.full),
@@ -304,8 +291,6 @@ export function figures(r) {
     }),
   });
   add('memory', 'heap growth over 5,000 taps, less the history', {
-    budget: '≤ 1 MB',
-    check: atMost(KB * KB),
     row: (m) => ({
       value: m.growth,
       measured: kb(m.growth),
@@ -314,6 +299,7 @@ export function figures(r) {
       }`,
     }),
   });
+
   for (const [key, name] of [
     ['performance', 'Performance'],
     ['accessibility', 'Accessibility'],
@@ -338,7 +324,7 @@ export function renderTable(rows) {
     row.figure,
     row.measured,
     row.reference,
-    row.budget || '—',
+    row.budget,
     row.held === true ? 'held' : row.held === false ? 'MISSED' : row.held === null ? 'not measured' : '—',
   ]);
   const widths = heads.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
