@@ -87,9 +87,11 @@ export async function firstVisitTransfer(browser, origin) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const requests = new Map();
-    cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
-      requests.set(requestId, { type, url: response.url, status: response.status, bytes: null }),
-    );
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+      // a picture inside the page (a data: address) came with the page
+      if (!response.url.startsWith('data:'))
+        requests.set(requestId, { type, url: response.url, status: response.status, bytes: null });
+    });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       const seen = requests.get(requestId);
       if (seen) seen.bytes = encodedDataLength;
