@@ -57,3 +57,21 @@ export async function touchTap(cdp, { x, y }, n) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Letter taps `from` to `to` (their place in the run picks the key), sent in
+ * runs of 20 without waiting for each answer, as a quick thumb does; resolves
+ * once the page has drawn them.
+ */
+export async function tapQuickly(page, cdp, centres, from, to) {
+  for (let i = from; i < to; i += 20) {
+    const run = [];
+    for (let j = i; j < Math.min(i + 20, to); j += 1) {
+      const { x, y } = centres[j % centres.length];
+      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
+      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    }
+    await Promise.all(run);
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}

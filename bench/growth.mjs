@@ -4,7 +4,7 @@
 // measure at the small size, in the same run.
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
-import { keyCentres, landingWait, touchTap } from './calculator.mjs';
+import { keyCentres, landingWait, tapQuickly, touchTap } from './calculator.mjs';
 import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
 import { centreOf, openHome, screenIs } from './screens.mjs';
 import { mean, median } from './stats.mjs';
@@ -86,16 +86,8 @@ async function longNamePair(browser, origin, keys, small, large, measured) {
       await openCalculatorAt(page, cdp);
       const centres = await keyCentres(page, keys);
       const side = { page, cdp, centres, tapped: 0, letters, layout: [], style: [] };
-      while (side.tapped < letters) {
-        const run = [];
-        for (let j = 0; j < 20 && side.tapped < letters; j += 1, side.tapped += 1) {
-          const { x, y } = centres[side.tapped % centres.length];
-          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
-          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-        }
-        await Promise.all(run);
-      }
-      await settle(page);
+      await tapQuickly(page, cdp, centres, 0, letters);
+      side.tapped = letters;
       await page.waitForTimeout(300);
       return side;
     };
@@ -288,20 +280,6 @@ const SIZE_STRETCH = 10;
 const lettersIn = (page, id) =>
   page.$eval(`#${id}`, (el) => [...el.value].filter((ch) => /\p{L}/u.test(ch)).length);
 
-/** Sends `count` letter taps in quick runs, as a quick thumb does, and waits for them to be shown. */
-async function tapQuickly(page, cdp, centres, count) {
-  for (let i = 0; i < count; i += 20) {
-    const run = [];
-    for (let j = i; j < Math.min(i + 20, count); j += 1) {
-      const { x, y } = centres[j % centres.length];
-      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
-      run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-    }
-    await Promise.all(run);
-  }
-  await settle(page);
-}
-
 /**
  * `SIZE_TAPS` interactions made by `act(i)` at 4×, each timed by Event Timing,
  * the blank page tapped in stretches between them (see blank.mjs); the app's
@@ -371,7 +349,7 @@ export async function inputAtSizes(browser, origin, keys, blank, facts) {
     async (page, cdp) => {
       await openCalculatorAt(page, cdp, '/');
       const centres = await keyCentres(page, keys);
-      await tapQuickly(page, cdp, centres, LONG_TYPED_NAME);
+      await tapQuickly(page, cdp, centres, 0, LONG_TYPED_NAME);
       const entered = await lettersIn(page, 'txt1');
       if (entered !== LONG_TYPED_NAME) throw new Error(`${LONG_TYPED_NAME} taps entered ${entered} letters`);
       await page.waitForTimeout(500);

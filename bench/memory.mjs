@@ -1,11 +1,8 @@
 import { BLANK_PAGE } from './build.mjs';
 import { phoneContext } from './browser.mjs';
-import { keyCentres, openCalculator } from './calculator.mjs';
+import { keyCentres, openCalculator, tapQuickly } from './calculator.mjs';
 import { openHome } from './screens.mjs';
 import { median } from './stats.mjs';
-
-const settle = (page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -31,19 +28,7 @@ export async function heapGrowth(browser, origin, keys, early = 100, late = 5000
     const centres = await keyCentres(page, keys);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    // sent in small runs without waiting for each answer, as a quick thumb would
-    const tapUntil = async (from, to) => {
-      for (let i = from; i < to; i += 20) {
-        const run = [];
-        for (let j = i; j < Math.min(i + 20, to); j += 1) {
-          const { x, y } = centres[j % centres.length];
-          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
-          run.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-        }
-        await Promise.all(run);
-      }
-      await settle(page);
-    };
+    const tapUntil = (from, to) => tapQuickly(page, cdp, centres, from, to);
     const entered = () => page.$eval('#txt1', (el) => [...el.value].length);
     await tapUntil(0, early);
     const before = {
