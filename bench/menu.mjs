@@ -4,8 +4,8 @@
 
 import { CPU_SLOWDOWN, phoneContext } from './browser.mjs';
 import { landingWait, touchTap } from './calculator.mjs';
-import { afterPaint, EVENT_TIMING_FLOOR, summary, takeInteraction, watchInteractions } from './events.mjs';
-import { openHome } from './screens.mjs';
+import { afterPaint, summary, takeInteraction } from './events.mjs';
+import { watchedHome } from './screens.mjs';
 
 /** Waits until the menu stands fully on the canvas (`open`) or wholly off it. */
 async function menuStands(page, open) {
@@ -40,16 +40,12 @@ async function swipeRight(cdp, from, distance, n) {
 export async function menuOpens(browser, origin, blank, opens = 11) {
   const context = await phoneContext(browser, origin);
   try {
-    const page = await context.newPage();
-    await openHome(page);
-    await page.waitForTimeout(1500);
+    const { page, cdp } = await watchedHome(context);
     const canvas = await page.locator('#app').boundingBox();
     if (!canvas) throw new Error('the home screen shows no canvas');
     if ((await page.locator('#Container1').count()) === 0)
       throw new Error('the home screen has no side menu');
     await menuStands(page, false);
-    await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
-    const cdp = await context.newCDPSession(page);
     const from = { x: canvas.x + 40, y: canvas.y + canvas.height / 2 };
     const times = [];
     for (let i = 0; i < opens; i += 1) {

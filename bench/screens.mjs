@@ -28,6 +28,15 @@ export async function openHome(page, url = '/') {
   await screenIs(page, 'View2', 20_000);
 }
 
+/** A fresh page showing the home screen, idle a moment as at a user's first look, its interactions watched. */
+export async function watchedHome(context) {
+  const page = await context.newPage();
+  await openHome(page);
+  await page.waitForTimeout(1500);
+  await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
 export async function centreOf(page, id) {
   const box = await page
     .locator(`#${id}`)
@@ -48,12 +57,7 @@ const shownScreen = (page) => page.evaluate(() => document.getElementById('app')
 export async function screenChanges(browser, origin, blank, rounds = 11) {
   const context = await phoneContext(browser, origin);
   try {
-    const page = await context.newPage();
-    await openHome(page);
-    // the home screen has been idle a moment, as a user's first look at it is
-    await page.waitForTimeout(1500);
-    await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await watchedHome(context);
     const byChange = new Map(ROUND.map(([id, to]) => [`${id} → ${to}`, []]));
     const first = new Map();
     for (let round = 0; round < rounds; round += 1) {
@@ -107,11 +111,7 @@ export async function firstVisits(browser, origin, blank, ways, rounds = 5) {
     for (const way of ways) {
       const context = await phoneContext(browser, origin);
       try {
-        const page = await context.newPage();
-        await openHome(page);
-        await page.waitForTimeout(1500);
-        await page.evaluate(watchInteractions, EVENT_TIMING_FLOOR);
-        const cdp = await context.newCDPSession(page);
+        const { page, cdp } = await watchedHome(context);
         for (const [step, { tap, shows }] of way.taps.entries()) {
           const before = broughtIntoView[tap];
           if (before && !(await page.locator(`#${tap}`).isVisible())) {
