@@ -51,15 +51,8 @@ class FieldValue extends Directive {
   }
 }
 
-/**
- * Shows the record's value in the field's element, as its drawing does; `redrawn`
- * says whether the field was drawn again with it (its look may have changed).
- */
-export function showFieldValue(
-  element: HTMLInputElement | HTMLTextAreaElement,
-  record: ControlRecord,
-  redrawn = true,
-): void {
+/** Shows the record's value in the field's element, as the field is drawn. */
+function showFieldValue(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord): void {
   const text = valueText(record);
   // A hidden text area gets its text when it shows again, since writing a long
   // text costs; what it showed before the value changed goes at once.
@@ -76,23 +69,18 @@ export function showFieldValue(
     const showing = wasHidden.has(element) || !element.isConnected;
     wasHidden.delete(element);
     const before = shown.get(element);
-    write(element, record, text, redrawn);
+    write(element, record, text);
     // until it is loaded, a long text area is laid out whole as it shows
     if (showing) areaStart?.showStartFirst(element, text);
     if (followsEnd(element) && (showing || before !== text)) showEnd(element);
     return;
   }
-  write(element, record, text, redrawn);
+  write(element, record, text);
 }
 
-function write(
-  element: HTMLInputElement | HTMLTextAreaElement,
-  record: ControlRecord,
-  text: string,
-  redrawn: boolean,
-): void {
+function write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
   const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
-  if (redrawn && element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
+  if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
   if (shown.get(element) === text) return;
   const before = shown.get(element);
   if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;

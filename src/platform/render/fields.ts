@@ -5,7 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { ControlKind, type ControlRecord } from '../kinds';
 import { themeClasses } from './classes';
 import { fieldName, hintAttributes, nonEmpty, placeStyle, tabIndex, type Draw } from './common';
-import { fieldValue, showFieldValue } from './field-value';
+import { fieldValue } from './field-value';
 import type { ControlDef } from '../screen';
 
 const inputType: Partial<Record<number, string>> = {
@@ -81,19 +81,6 @@ export const drawTextArea: Draw = (r, def) =>
     tabindex=${ifDefined(tabIndex(r))}
     .value=${fieldValue(r)}
   ></textarea>`;
-
-/**
- * Shows a field's new value when the value is all that changed in its record,
- * without drawing the field again: false for a control whose drawing shows its
- * value otherwise too (a field set out in columns) or that is not a field.
- */
-export function showValueAlone(r: ControlRecord, def: ControlDef, element: Element): boolean {
-  // a control's element is a field's own only for the fields drawn here
-  const field =
-    element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !def.look?.columns);
-  if (field) showFieldValue(element, r, false);
-  return field;
-}
 
 export const drawSelect: Draw = (r, def) =>
   html`<select

@@ -30,12 +30,8 @@ export const drawOf = (def: ControlDef): Draw => draws[def.kind] as Draw;
 
 export interface Tree {
   top: ControlDef[];
+  /** The drawn controls each container holds. */
   children: Map<string, ControlDef[]>;
-  /** The controls whose content is worked out from the state at each drawing. */
-  computed: ControlDef[];
-  /** Every control drawn. */
-  drawn: ControlDef[];
-  byId: Map<string, ControlDef>;
 }
 
 const trees = new WeakMap<ScreenDef, Tree>();
@@ -63,9 +59,7 @@ export function treeOf(screen: ScreenDef): Tree {
     }
     byTabIndex(top);
     for (const list of children.values()) byTabIndex(list);
-    const drawn = screen.layout.filter((def) => draws[def.kind]);
-    const computed = drawn.filter((def) => typeof def.look?.html === 'function');
-    tree = { top, children, computed, drawn, byId: new Map(drawn.map((def) => [def.id, def])) };
+    tree = { top, children };
     trees.set(screen, tree);
   }
   return tree;

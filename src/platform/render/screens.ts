@@ -4,32 +4,24 @@
 // not focusable, not read by assistive technology), and its elements carry no
 // ids: a control id names the one element of the shown screen.
 
-import { noChange, render } from 'lit-html';
-import type { ControlRecord } from '../kinds';
+import { render } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { Runtime } from '../runtime';
 import type { ControlDef, ScreenDef } from '../screen';
-import { changeCount, changedSince, versionOf } from '../tracking';
+import { versionOf } from '../tracking';
 import type { DrawContext } from './common';
 import { followsEnd } from './field-value';
-import { showValueAlone } from './fields';
-import { drawOf, treeOf, type Tree } from './screen-tree';
+import { drawOf, treeOf } from './screen-tree';
 
-/** One screen's drawing and what each of its controls was last drawn from. */
+/** One screen's drawing, as it was last drawn. */
 export class ScreenDrawing {
   readonly element: HTMLElement;
   /** The ids its elements carried, taken off while it is set aside. */
   private setAsideIds: [Element, string][] = [];
-  /**
-   * What each control was last drawn from: its record's version, whether its
-   * list was open and its worked-out content. A control drawn from the same is
-   * left as it is, and a container is drawn again only for what it holds that
-   * changed, so that a tap costs what it changed, not the screen.
-   */
-  private marks = new Map<string, unknown>();
-  /** When it was last drawn whole: the change count then, and the list open. */
-  private whole?: { at: number; open: string | null };
-  /** Its controls by their records. */
-  private byRecord?: Map<ControlRecord, ControlDef>;
+  /** Whether all its controls were drawn (one drawn ahead is drawn in steps). */
+  private whole = false;
+  /** Bumped by a drawing that failed half way, so that the next one draws every control. */
+  private generation = 0;
 
   constructor(
     readonly screen: ScreenDef,
@@ -40,96 +32,33 @@ export class ScreenDrawing {
     host.append(this.element);
   }
 
-  /** Whether all its controls were drawn (one drawn ahead is drawn in steps). */
   get drawnWhole(): boolean {
-    return this.whole !== undefined;
+    return this.whole;
   }
 
   /**
-   * Draws what changed in the screen's controls, or in its first `upTo`
-   * top-level ones (a drawing built in steps); whether anything was drawn.
+   * Draws the screen's controls, or its first `upTo` top-level ones (a drawing
+   * built in steps), each only if what it is drawn from changed (lit's guard):
+   * its record's version, whether its list is open, its worked-out content and
+   * what it holds. Whether anything was drawn.
    */
   draw(runtime: Runtime, openList: string | null, upTo?: number): boolean {
     const tree = treeOf(this.screen);
-    const shown = runtime.current() === this.screen;
-    const open = shown ? openList : null;
-    const whole = upTo === undefined || upTo >= tree.top.length;
-    const top = whole ? tree.top : tree.top.slice(0, upTo);
-    const at = changeCount();
-    const markOf = (def: ControlDef): unknown => {
+    const controls = runtime.state.controls;
+    const open = runtime.current() === this.screen ? openList : null;
+    const keys = new Map<string, string | number>();
+    const keyOf = (def: ControlDef): string | number => {
+      let key = keys.get(def.id);
+      if (key !== undefined) return key;
+      key = versionOf(controls[def.id]) * 2 + (open === def.id ? 1 : 0);
       const html = def.look?.html;
-      const mark = versionOf(runtime.state.controls[def.id]) * 2 + (open === def.id ? 1 : 0);
-      return typeof html === 'function' ? `${mark}\u0000${html(runtime.state)}` : mark;
+      if (typeof html === 'function') key = `${key}\u0000${html(runtime.state)}`;
+      const held = tree.children.get(def.id);
+      if (held) key = `${key}\u0001${held.map(keyOf).join('\u0001')}`;
+      keys.set(def.id, key);
+      return key;
     };
-    const since = whole ? this.whole : undefined;
-    const changes = since && changedSince(since.at);
-    const stale = new Set<string>();
-    let shownAlone = 0;
-    if (since && changes) {
-      shownAlone = this.lookAtChanges(tree, changes, [since.open, open], shown, markOf, stale, runtime);
-    } else {
-      // a control is drawn again when it or anything it holds changed
-      const look = (def: ControlDef): boolean => {
-        const mark = markOf(def);
-        let changed = this.marks.get(def.id) !== mark;
-        if (changed) this.marks.set(def.id, mark);
-        for (const child of tree.children.get(def.id) ?? []) if (look(child)) changed = true;
-        if (changed) stale.add(def.id);
-        return changed;
-      };
-      for (const def of top) look(def);
-    }
-    if (stale.size > 0) this.render(tree, top, stale, open, runtime);
-    this.whole = whole ? { at, open } : undefined;
-    return stale.size > 0 || shownAlone > 0;
-  }
-
-  /** Drawn whole a few changes ago: only what changed since is looked at, and what holds it drawn again. */
-  private lookAtChanges(
-    tree: Tree,
-    changes: NonNullable<ReturnType<typeof changedSince>>,
-    opened: (string | null)[],
-    shown: boolean,
-    markOf: (def: ControlDef) => unknown,
-    stale: Set<string>,
-    runtime: Runtime,
-  ): number {
-    const controls = runtime.state.controls;
-    this.byRecord ??= new Map(tree.drawn.map((def) => [controls[def.id], def]));
-    const looked = new Set<ControlDef>(tree.computed);
-    // on the screen shown, a field whose value alone changed (a letter typed) only shows the new value
-    const valueAlone = new Set<ControlDef>();
-    const { records, props } = changes;
-    for (let i = 0; i < records.length; i += 1) {
-      const def = this.byRecord.get(records[i]);
-      if (def) (shown && props[i] === 'Value' ? valueAlone : looked).add(def);
-    }
-    for (const id of opened) {
-      const def = id === null ? undefined : tree.byId.get(id);
-      if (def) looked.add(def);
-    }
-    let shownAlone = 0;
-    for (const def of valueAlone) {
-      if (looked.has(def)) continue;
-      const element = document.getElementById(def.id);
-      if (element && this.element.contains(element) && showValueAlone(controls[def.id], def, element)) {
-        this.marks.set(def.id, markOf(def));
-        shownAlone += 1;
-      } else looked.add(def);
-    }
-    for (const def of looked) {
-      const mark = markOf(def);
-      if (this.marks.get(def.id) === mark) continue;
-      this.marks.set(def.id, mark);
-      for (let id: string | undefined = def.id; id !== undefined; id = tree.byId.get(id)?.parent)
-        stale.add(id);
-    }
-    return shownAlone;
-  }
-
-  /** Draws the stale controls again and leaves every other one as it is. */
-  private render(tree: Tree, top: ControlDef[], stale: Set<string>, open: string | null, runtime: Runtime) {
-    const controls = runtime.state.controls;
+    let drawn = 0;
     const ctx: DrawContext = {
       state: runtime.state,
       openList: open,
@@ -137,15 +66,19 @@ export class ScreenDrawing {
       children: (id) => (tree.children.get(id) ?? []).map(one),
     };
     const one = (def: ControlDef): unknown =>
-      stale.has(def.id) ? drawOf(def)(controls[def.id], def, ctx) : noChange;
+      guard([this.generation, keyOf(def)], () => {
+        drawn += 1;
+        return drawOf(def)(controls[def.id], def, ctx);
+      });
+    const top = upTo === undefined ? tree.top : tree.top.slice(0, upTo);
     try {
       render(top.map(one), this.element);
     } catch (failure) {
-      // a drawing left half drawn is drawn whole the next time
-      this.marks = new Map();
-      this.whole = undefined;
+      this.generation += 1;
       throw failure;
     }
+    this.whole = top.length === tree.top.length;
+    return drawn > 0;
   }
 
   /** Sets the drawing aside: what a fresh drawing would not have goes (a scrolled position, the ids). */
