@@ -8,7 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { builtinWords } from '../src/abjad/builtin-words';
 import { letterKeys } from '../src/abjad/letters';
 import { signs } from '../src/abjad/signs';
-import sharp from 'sharp';
 import { themeNames, themeOptionKey } from '../src/shell/theme';
 import { expectScreen, openMenu, openScreen, showByHook, startApp, touchDrag } from './fixtures';
 import {
@@ -184,91 +183,6 @@ const alifSpaceRound: Round = [
   { control: 'Bspace', letter: ' ' },
 ];
 
-/** The name field as drawn, as raw pixels. */
-async function fieldPixels(page: Page) {
-  const box = (await page.locator('#txt1').boundingBox())!;
-  const png = await page.screenshot({ clip: box, animations: 'disabled' });
-  const { width = 0 } = await sharp(png).metadata();
-  const scale = width / box.width;
-  // softened by a pixel: how a glyph's edge falls on the device's pixels changes with its place
-  const { data, info } = await sharp(png)
-    .removeAlpha()
-    .blur(scale)
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height, scale };
-}
-type Pixels = Awaited<ReturnType<typeof fieldPixels>>;
-
-/**
- * How far two drawings of the field differ, as a share of the ink drawn: the
- * least over sideways shifts of up to a pixel, in tenths (where a line ends
- * falls on a fraction of a pixel that depends on its whole length). The
- * field's edges are left out.
- */
-function inkApart(a: Pixels, b: Pixels): number {
-  const reach = Math.ceil(a.scale);
-  const edge = 3 * reach;
-  const at = (img: Pixels, x: number, y: number) => img.data[(y * img.width + x) * 3];
-  const paper = at(a, edge, edge);
-  let ink = 0;
-  for (let y = edge; y < a.height - edge; y += 1)
-    for (let x = edge; x < a.width - edge; x += 1) ink += Math.abs(at(a, x, y) - paper);
-  let least = Infinity;
-  for (let tenths = -10 * reach; tenths <= 10 * reach; tenths += 1) {
-    const whole = Math.floor(tenths / 10);
-    const part = tenths / 10 - whole;
-    let apart = 0;
-    for (let y = edge; y < a.height - edge; y += 1)
-      for (let x = edge; x < a.width - edge; x += 1) {
-        const shifted = (1 - part) * at(b, x + whole, y) + part * at(b, x + whole + 1, y);
-        apart += Math.abs(at(a, x, y) - shifted);
-      }
-    least = Math.min(least, apart);
-  }
-  return least / ink;
-}
-
-test.describe('a name far longer than its field shows its newest letters at the far end and holds all of it', () => {
-  const LONG = 600;
-  const cases = [
-    ...themeNames.map((theme) => ({
-      name: `letters of every width, ${theme} theme`,
-      theme,
-      round: pageOneRound,
-      inSight: 45,
-    })),
-    // the end drawn must take in more of these to fill the field
-    { name: 'alifs and spaces', theme: undefined, round: alifSpaceRound, inSight: 140 },
-  ];
-  for (const { name, theme, round, inSight } of cases)
-    test(name, async ({ page }) => {
-      if (theme)
-        await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [themeOptionKey, theme]);
-      await openScreen(page, calculatorName);
-      if (theme) await expect(page.locator('link#theme')).toHaveAttribute('href', `app/themes/${theme}.css`);
-      const textboxes = await page.getByRole('textbox').count();
-      const whole = await tapKeys(page, round, 0, LONG);
-      await expect(page.locator('#txt1')).toHaveValue(whole);
-      // what a screen reader finds: the one name field, with the whole name
-      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(whole);
-      expect(await page.getByRole('textbox').count()).toBe(textboxes);
-      const long = await fieldPixels(page);
-
-      // the same last letters as a name of their own, which the field shows scrolled to its end
-      await page.tap('#Button19');
-      await expect(page.locator('#txt1')).toHaveValue(await tapKeys(page, round, LONG - inSight, inSight));
-      expect(
-        await page.locator('#txt1').evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth),
-      ).toBe(true);
-      expect(inkApart(long, await fieldPixels(page))).toBeLessThan(0.1);
-      // and a name one letter short of that end is told apart
-      await page.tap('#Button19');
-      await tapKeys(page, round, LONG - inSight - 1, inSight);
-      expect(inkApart(long, await fieldPixels(page))).toBeGreaterThan(0.3);
-    });
-});
-
 /** Whether anything is drawn over the name field, and whether the field lays out its own text. */
 const overTheField = (page: Page) =>
   page.locator('#txt1').evaluate((field) => {
@@ -292,24 +206,28 @@ const overTheField = (page: Page) =>
     };
   });
 
-test("a short name is the field's own text, with nothing drawn over it, after a long one too", async ({
-  page,
-}) => {
-  await openScreen(page, calculatorName);
-  const alone = { laidOut: 'visible', others: [] };
-  await tapKeys(page, pageOneRound, 0, 45);
-  expect(await overTheField(page)).toEqual(alone);
-  await tapKeys(page, pageOneRound, 45, 555);
-  expect(await overTheField(page)).not.toEqual(alone);
-  await page.tap('#Button19');
-  await tapKeys(page, pageOneRound, 0, 45);
-  expect(await overTheField(page)).toEqual(alone);
-  const view = await page.locator('#txt1').evaluate((el: HTMLInputElement) => ({
-    overflow: el.scrollWidth - el.clientWidth,
-    scrolled: Math.abs(el.scrollLeft),
-  }));
-  expect(view.overflow).toBeGreaterThan(0);
-  expect(view.scrolled).toBeGreaterThanOrEqual(view.overflow - 1);
+test.describe('a name far longer than its field shows its newest letters in the field itself and holds all of it', () => {
+  const cases = [
+    { name: 'letters of every width', round: pageOneRound, letters: 600 },
+    { name: 'the narrowest letters, alifs and spaces', round: alifSpaceRound, letters: 600 },
+  ];
+  for (const { name, round, letters } of cases)
+    test(name, async ({ page }) => {
+      await openScreen(page, calculatorName);
+      const textboxes = await page.getByRole('textbox').count();
+      const whole = await tapKeys(page, round, 0, letters);
+      await expect(page.locator('#txt1')).toHaveValue(whole);
+      // what a screen reader finds: the one name field, with the whole name
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(whole);
+      expect(await page.getByRole('textbox').count()).toBe(textboxes);
+      expect(await overTheField(page)).toEqual({ laidOut: 'visible', others: [] });
+      const view = await page.locator('#txt1').evaluate((el: HTMLInputElement) => ({
+        overflow: el.scrollWidth - el.clientWidth,
+        scrolled: Math.abs(el.scrollLeft),
+      }));
+      expect(view.overflow).toBeGreaterThan(0);
+      expect(view.scrolled).toBeGreaterThanOrEqual(view.overflow - 1);
+    });
 });
 
 test.describe('a pressed look from the next frame on', () => {

@@ -10,22 +10,17 @@ const shown = new WeakMap<Element, string>();
 const wasHidden = new WeakSet<Element>();
 
 /**
- * How a long text area shows its first lines first, and how a long one-line
- * field keeps its end in sight: loaded apart, once the first screen has made
- * way (they never compete with that screen), as few fields need them. Until
- * then a long field is simply laid out whole.
+ * How a long text area shows its first lines first: loaded apart, once the
+ * first screen has made way (it never competes with that screen), as few
+ * fields need it. Until then a long text area is simply laid out whole.
  */
 let areaStart: typeof import('./area-start') | undefined;
-let fieldEnd: typeof import('./field-end') | undefined;
 let asked = false;
 export function loadLongFieldDrawing(): void {
   if (asked) return;
   asked = true;
-  Promise.all([import('./area-start'), import('./field-end')]).then(
-    ([start, end]) => {
-      areaStart = start;
-      fieldEnd = end;
-    },
+  import('./area-start').then(
+    (start) => (areaStart = start),
     () => (asked = false),
   );
 }
@@ -80,16 +75,13 @@ function showFieldValue(element: HTMLInputElement | HTMLTextAreaElement, record:
 
 function write(element: HTMLInputElement | HTMLTextAreaElement, record: ControlRecord, text: string): void {
   const editable = !isSet(record.ReadOnly) && !isSet(record.Disabled);
-  if (element instanceof HTMLInputElement) fieldEnd?.redrawn(element, editable);
   if (shown.get(element) === text) return;
   const before = shown.get(element);
   if (!editable || userEditValue(record, element.value) !== (record.Value ?? '')) element.value = text;
   shown.set(element, text);
   if (editable || !(element instanceof HTMLInputElement)) return;
   // a one-line field that the app writes on (a name spelt key by key) keeps its newest letter in sight
-  const added = !!before && text.length > before.length && text.startsWith(before);
-  const end = fieldEnd ? fieldEnd.written(element, before, text, added) : added && element;
-  if (end) showEnd(end);
+  if (before && text.length > before.length && text.startsWith(before)) showEnd(element);
 }
 
 /** A text area that keeps its newest line in sight (`look.followEnd`). */
@@ -109,7 +101,6 @@ function showEnd(element: HTMLInputElement | HTMLTextAreaElement): void {
       for (const field of toEnd) {
         if (!field.isConnected) continue;
         scrollToEnd(field);
-        while (field instanceof HTMLInputElement && fieldEnd?.refit(field)) scrollToEnd(field);
       }
       toEnd.clear();
     });
