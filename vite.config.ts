@@ -6,6 +6,7 @@ import { appFonts } from './scripts/fonts.mjs';
 import { nastaliqSheet } from './src/shell/urdu-face-names.mjs';
 import { inlinePagePictures } from './scripts/page-pictures.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { licenceFile, shippedLicences } from './scripts/licences.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 const description =
@@ -122,6 +123,8 @@ export default defineConfig({
     // one entry chunk; the chunks loaded later (the native shell's plug-ins, sharing, a name sent
     // in the address) need no preload
     modulePreload: false,
+    // the bundled packages' licence notices, beside the page (the About page links to them)
+    license: { fileName: licenceFile },
   },
   server: { host: '127.0.0.1' },
   plugins: [
@@ -129,6 +132,7 @@ export default defineConfig({
     compileHintsPlugin(),
     inlinePagePicturesPlugin(),
     appFonts(),
+    shippedLicences(),
     VitePWA({
       // A new version never takes over in the middle of a calculation: the app
       // says it is ready and reloads into it when the user agrees.
@@ -192,6 +196,8 @@ export default defineConfig({
           },
         ],
         navigateFallback: 'index.html',
+        // the licence notices open as the file they are, not as the app
+        navigateFallbackDenylist: [new RegExp(`/${licenceFile.replaceAll('.', '\\.')}$`)],
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,

@@ -15,6 +15,7 @@ import {
   themeLoaded,
   touchDrag,
 } from './fixtures';
+import { licenceFile } from '../src/reference/about/licence-file.mjs';
 import { themeNames } from '../src/shell/theme';
 import { fontsOfUrduText, fontsSettled } from './typography';
 import {
@@ -486,6 +487,26 @@ test.describe('the about screen', () => {
       expect(edges.text[0]).toBeGreaterThan(0);
       await expect(page.locator('#ThemesSelect')).toHaveAccessibleName('Theme');
     });
+
+  test('opens the licence notices of what the app ships, kept out of the first screen', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openScreen(page, 'About');
+    expect(fetched.filter((p) => p.endsWith(licenceFile))).toEqual([]);
+    const link = page.locator('#LicencesLink a');
+    await expect(link).toHaveText('Licences');
+    const [notices] = await Promise.all([page.waitForEvent('popup'), link.tap()]);
+    await notices.waitForLoadState();
+    expect(new URL(notices.url()).pathname).toBe(`/${licenceFile}`);
+    const text = (await notices.locator('body').innerText()).replace(/\s+/g, ' ');
+    for (const notice of [
+      /## lit-html - [\d.]+ \(BSD-3-Clause\) BSD 3-Clause License Copyright/,
+      /## @fortawesome\/free-solid-svg-icons - [\d.]+ \(\(CC-BY-4\.0 AND MIT\)\).*Attribution 4\.0/,
+      /## @fontsource\/noto-naskh-arabic - [\d.]+ \(OFL-1\.1\)/,
+      /## bootstrap - [\d.]+ \(MIT\)/,
+    ])
+      expect(notice.test(text), String(notice)).toBe(true);
+  });
 
   test('shows the about text in black 12-pixel type that scrolls by touch', async ({ page }) => {
     await openScreen(page, aboutName);

@@ -13,6 +13,7 @@ export interface FallbackMetrics {
 }
 
 export declare const latinFaces: Readonly<Record<'default' | 'cosmo' | 'lumen' | 'yeti', LatinFace>>;
+export declare const fontPackages: readonly string[];
 export declare const arabicFamily: string;
 export declare const arabicFullFamily: string;
 export declare const arabicWeights: readonly number[];

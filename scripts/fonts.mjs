@@ -13,6 +13,8 @@ const fontkit = require('fontkit');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontsource = (pkg) => join(root, 'node_modules/@fontsource', pkg);
+const arabicPkg = 'noto-naskh-arabic';
+const urduPkg = 'noto-nastaliq-urdu';
 
 /** Each theme's Latin face as its designers chose it, in the weights the theme's rules use. */
 export const latinFaces = {
@@ -22,6 +24,11 @@ export const latinFaces = {
   lumen: { family: 'Source Sans 3', pkg: 'source-sans-3', weights: [300, 400, 700] },
   yeti: { family: 'Open Sans', pkg: 'open-sans', weights: [300, 400, 700] },
 };
+
+/** Every package the app's faces come from (their licences travel with the build). */
+export const fontPackages = [
+  ...new Set([...Object.values(latinFaces).map((face) => face.pkg), arabicPkg, urduPkg]),
+].map((pkg) => `@fontsource/${pkg}`);
 
 export const arabicFamily = 'Noto Naskh Arabic';
 /** The whole Arabic face, for fields where the user types freely. */
@@ -210,7 +217,7 @@ export async function copyLatinFonts(outDir) {
   return [...files].map((entry) => entry.split('/')[1]);
 }
 
-export const arabicRange = () => ranges('noto-naskh-arabic').arabic;
+export const arabicRange = () => ranges(arabicPkg).arabic;
 
 /** Whether a code point lies in the Arabic face's part of Unicode. */
 export function inArabicRange(codePoint, range = arabicRange()) {
@@ -286,14 +293,14 @@ const alwaysKept = [0x20, 0xa0, 0x200c, 0x200d, 0x25cc];
 
 export async function arabicSubset(weight, codePoints) {
   const { default: subsetFont } = await import('subset-font');
-  const source = await readFile(join(fontsource('noto-naskh-arabic'), 'files', arabicFullFile(weight)));
+  const source = await readFile(join(fontsource(arabicPkg), 'files', arabicFullFile(weight)));
   // the space between the words, the joiners that steer the joining forms, the dotted circle for a lone mark
   const text = String.fromCodePoint(...codePoints, ...alwaysKept);
   return subsetFont(source, text, { targetFormat: 'woff2' });
 }
 
 export async function arabicFullSource(weight) {
-  return readFile(join(fontsource('noto-naskh-arabic'), 'files', arabicFullFile(weight)));
+  return readFile(join(fontsource(arabicPkg), 'files', arabicFullFile(weight)));
 }
 
 /** Characters a font file has a glyph for. */
@@ -312,7 +319,7 @@ export function arabicFontCss({ subset, full, kept }) {
   const range = arabicRange();
   const subsetRange = kept ? unicodeRange(kept) : range;
   const rest = kept ? rangeWithout(range, kept) : null;
-  const font = fontkit.openSync(join(fontsource('noto-naskh-arabic'), 'files', arabicFullFile(400)));
+  const font = fontkit.openSync(join(fontsource(arabicPkg), 'files', arabicFullFile(400)));
   const rules = [];
   for (const weight of arabicWeights) {
     const span = arabicWeightSpan[weight];
@@ -339,7 +346,7 @@ export const urduFamily = 'Noto Nastaliq Urdu';
 export const urduFullFile = (weight) => `noto-nastaliq-urdu-arabic-${weight}-normal.woff2`;
 
 export async function urduFullSource(weight) {
-  return readFile(join(fontsource('noto-nastaliq-urdu'), 'files', urduFullFile(weight)));
+  return readFile(join(fontsource(urduPkg), 'files', urduFullFile(weight)));
 }
 
 /** Noto Nastaliq Urdu in one weight cut down to the given characters, its shaping tables kept. */
@@ -422,9 +429,7 @@ export function appFonts() {
       server.middlewares.use(`/${nastaliqSheet}`, (_request, response) => {
         const files = '/node_modules/@fontsource/noto-nastaliq-urdu/files/';
         const full = Object.fromEntries(arabicWeights.map((w) => [w, files + urduFullFile(w)]));
-        const source = require('node:fs').readFileSync(
-          join(fontsource('noto-nastaliq-urdu'), 'files', urduFullFile(400)),
-        );
+        const source = require('node:fs').readFileSync(join(fontsource(urduPkg), 'files', urduFullFile(400)));
         const whole = characterSet(source);
         const kept = [0x20, ...whole.filter((cp) => cp > 0x7f && inArabicRange(cp))];
         response.setHeader('content-type', 'text/css');

@@ -6,6 +6,7 @@ import { defineLayout } from '../../platform/layout';
 import aboutText from '../../../assets/pages/about.html?raw';
 import type { IdsOf } from '../../shell/names';
 import { urduFaceLabels } from '../../shell/urdu-face';
+import { licenceFile } from './licence-file.mjs';
 
 /** The page's side margin: the text's, and the one the buttons below it keep. */
 const margin = 8;
@@ -25,6 +26,17 @@ export const aboutLayout = defineLayout([
     kind: ControlKind.Select,
     place: [184, 370, 128, 28],
     props: { Items: urduFaceLabels, ItemIndex: 0, AriaLabel: 'Urdu face' },
+  },
+  // the licence notices of what the app ships, in the free corner beside the face list
+  {
+    id: 'LicencesLink',
+    kind: ControlKind.HtmlContent,
+    place: [0, 372, buttonWidth, 24],
+    look: {
+      html: `<a href="${licenceFile}" target="_blank" rel="noopener">Licences</a>`,
+      fontSize: 12,
+      css: `padding:4px ${margin}px`,
+    },
   },
   { id: 'Container0', kind: ControlKind.Container, place: [0, 400, 320, 80] },
   {
