@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appFonts } from './scripts/fonts.mjs';
+import { appFonts, arabicFullFile, latinFaces } from './scripts/fonts.mjs';
+import { defaultTheme, themeNames, themeSheet } from './src/shell/theme';
 import { nastaliqSheet } from './src/shell/urdu-face-names.mjs';
 import { inlinePagePictures } from './scripts/page-pictures.mjs';
 import { precompress } from './scripts/precompress.mjs';
@@ -90,6 +91,53 @@ function compileHintsPlugin(): Plugin {
   };
 }
 
+/** A module only the native phone shell loads: its plug-ins, their bridge and the app's side of them. */
+const nativeOnly = (id: string): boolean =>
+  /[\\/]node_modules[\\/]@capacitor(-community)?[\\/]/.test(id) ||
+  /[\\/]src[\\/]platform[\\/]native[\\/]/.test(id);
+
+/**
+ * Finds the chunks made of native-shell modules alone: the web app never loads them, so its
+ * service worker does not keep them (the shell carries its own copy of the files).
+ */
+function nativeChunksPlugin(found: Set<string>): Plugin {
+  return {
+    name: 'native-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk' && file.moduleIds.length > 0 && file.moduleIds.every(nativeOnly))
+          found.add(file.fileName);
+    },
+  };
+}
+
+/** The script the service worker loads before its precache (scripts/sw-fetch.js says why). */
+const workerFetch = 'sw-fetch.js';
+function workerFetchPlugin(): Plugin {
+  return {
+    name: 'worker-fetch',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: workerFetch,
+        source: readFileSync(path.join(import.meta.dirname, 'scripts', workerFetch), 'utf8'),
+      });
+    },
+  };
+}
+
+const nativeChunks = new Set<string>();
+
+// The precache holds what the app shows without a choice: the page, its scripts, the default
+// theme's sheet and faces, the Arabic faces cut to the app's own text and the pictures. What a
+// choice brings (another theme's sheet and faces, Nastaliq, another value system's pictures)
+// and the whole Arabic face (for letters the user types) come when first used, and are kept.
+const faceOf = (theme: string): string => latinFaces[theme as keyof typeof latinFaces].pkg;
+const otherThemes = themeNames.filter((name) => name !== defaultTheme);
+const otherThemeFaces = [...new Set(otherThemes.map(faceOf))].filter((pkg) => pkg !== faceOf(defaultTheme));
+
 /**
  * Once everything is written (the service worker included), each text file of the build gets a
  * brotli copy at the highest level beside it, for the server to send (scripts/precompress.mjs).
@@ -133,6 +181,8 @@ export default defineConfig({
     inlinePagePicturesPlugin(),
     appFonts(),
     shippedLicences(),
+    nativeChunksPlugin(nativeChunks),
+    workerFetchPlugin(),
     VitePWA({
       // A new version never takes over in the middle of a calculation: the app
       // says it is ready and reloads into it when the user agrees.
@@ -169,22 +219,40 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
         // letters beyond Latin-1 in a Latin face are fetched the first time one shows, then kept;
         // so are the key pictures of a value system other than the default (app/images/<system>/),
-        // fetched only once that system is in force, and Nastaliq (its sheet and faces) only once
-        // the user has chosen it
+        // fetched only once that system is in force, Nastaliq (its sheet and faces) and another
+        // theme (its sheet and faces) only once the user has chosen it, and the whole Arabic face
+        // only once a letter the app itself never shows is typed
         globIgnores: [
           '**/*-latin-ext-*.woff2',
           'app/images/*/*.png',
           '**/noto-nastaliq-urdu-*.woff2',
           nastaliqSheet,
+          ...otherThemes.map(themeSheet),
+          ...otherThemeFaces.map((pkg) => `app/fonts/${pkg}-*.woff2`),
+          `**/${arabicFullFile('*').replace(/\.woff2$/, '*.woff2')}`,
+          workerFetch,
         ],
+        manifestTransforms: [
+          (entries) =>
+            Promise.resolve({ manifest: entries.filter((e) => !nativeChunks.has(e.url)), warnings: [] }),
+        ],
+        importScripts: [workerFetch],
         runtimeCaching: [
+          {
+            // a theme's sheet keeps its name from version to version: the kept copy answers, a
+            // fresh one is fetched behind
+            urlPattern: /\/app\/themes\/[^/]+\.css$/,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'theme-sheets' },
+          },
           {
             urlPattern: /\/app\/images\/[a-z]+\/[^/]+\.png$/,
             handler: 'CacheFirst',
             options: { cacheName: 'key-pictures' },
           },
           {
-            urlPattern: /\/app\/fonts\/[^/]+\.woff2$|\/noto-nastaliq-urdu-[^/]+\.woff2$/,
+            urlPattern:
+              /\/app\/fonts\/[^/]+\.woff2$|\/noto-(nastaliq-urdu|naskh-arabic-arabic)-[^/]+\.woff2$/,
             handler: 'CacheFirst',
             options: { cacheName: 'fonts' },
           },

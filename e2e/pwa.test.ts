@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
-import { screenOf, startApp } from './fixtures';
-import { calculatorName, homeName, splashName } from '../src/shell/screen-names';
+import { screenOf, startApp, themeLoaded } from './fixtures';
+import { themeOptionKey } from '../src/shell/theme';
+import { aboutName, calculatorName, homeName, splashName } from '../src/shell/screen-names';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -114,19 +115,24 @@ test('after one visit the app starts offline, with its images, theme and font', 
     expect.arrayContaining([
       '/index.html',
       '/manifest.webmanifest',
-      '/app/themes/cosmo.css',
       '/app/themes/default.css',
-      '/app/themes/lumen.css',
-      '/app/themes/yeti.css',
+      '/app/fonts/roboto-latin-400-normal.woff2',
       '/app/images/icon.png',
       '/app/images/19thumb.gif',
       '/app/images/Bai%20Bismillah.jpg',
+      '/app/images/Aries-HAMAL.jpg',
     ]),
   );
-  expect(cached.filter((url) => url.endsWith('.woff2'))).not.toHaveLength(0);
+  expect(cached.filter((url) => /\/noto-naskh-arabic-app-\d+-[\w-]+\.woff2$/.test(url))).toHaveLength(2);
   expect(cached.filter((url) => url.endsWith('.woff'))).toEqual([]);
-  // Nastaliq (its sheet and faces) comes only once chosen
-  expect(cached.filter((url) => url.includes('nastaliq'))).toEqual([]);
+  // what a choice brings comes only once chosen: Nastaliq, another theme's sheet and faces; the
+  // whole Arabic face only once a letter the app never shows itself is typed; and the native
+  // shell's plug-ins never come to the web app
+  const notYet = (url: string) =>
+    /nastaliq|\/themes\/(?!default\.css)|open-sans|source-sans|naskh-arabic-arabic|\/(admob|app-events|share-sheet)-/.test(
+      url,
+    );
+  expect(cached.filter(notYet)).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
@@ -191,4 +197,56 @@ test('the key pictures of a value system are kept once shown, and not fetched be
   await page.tap('#B1');
   await expect(screenOf(page)).toHaveAttribute('data-screen', calculatorName);
   await expect.poll(drawn).toEqual(['/app/images/maghribi/Seen.png', 162]);
+});
+
+test('a theme shown once online is there offline; one never shown keeps the theme in force and says so', async ({
+  page,
+  context,
+}) => {
+  const openAbout = async () => {
+    await page.tap('#B3');
+    await page.tap('#Button3');
+    await expect(screenOf(page)).toHaveAttribute('data-screen', aboutName);
+  };
+  const themeOption = () => page.evaluate((key) => localStorage.getItem(key), themeOptionKey);
+  await startApp(page);
+  await workerActive(page);
+  // the next start is the worker's, which keeps what the chosen theme brings
+  await startApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  await openAbout();
+  await page.locator('#ThemesSelect').selectOption({ label: 'Lumen' });
+  await themeLoaded(page, 'lumen');
+  const latinFace = () =>
+    page.evaluate(async () =>
+      (await document.fonts.load('700 16px "Source Sans 3"', 'Ok')).map((f) => f.status),
+    );
+  expect(await latinFace()).toEqual(['loaded']);
+
+  await context.setOffline(true);
+  await startApp(page);
+  await themeLoaded(page, 'lumen');
+  expect(await latinFace()).toEqual(['loaded']);
+
+  await openAbout();
+  await page.locator('#ThemesSelect').selectOption({ label: 'Yeti' });
+  const alert = page.locator('[role=alert]');
+  await expect(alert).toContainText(
+    'The Yeti theme cannot be loaded without a connection, so the Lumen theme stays. Choose it again once you are online.',
+  );
+  await themeLoaded(page, 'lumen');
+  await expect(page.locator('link[rel=stylesheet][href*="themes/"]')).toHaveCount(1);
+  await expect(page.locator('#ThemesSelect option:checked')).toHaveText('Lumen');
+  await page.clock.runFor(1000);
+  expect(await themeOption()).toBe('lumen');
+  await alert.getByRole('button', { name: 'Close' }).tap();
+  await expect(alert).toHaveCount(0);
+
+  // back online, the same choice is put in force
+  await context.setOffline(false);
+  await page.locator('#ThemesSelect').selectOption({ label: 'Yeti' });
+  await themeLoaded(page, 'yeti');
+  // stored a moment later
+  await page.clock.runFor(1000);
+  expect(await themeOption()).toBe('yeti');
 });

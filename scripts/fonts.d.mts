@@ -14,6 +14,7 @@ export interface FallbackMetrics {
 
 export declare const latinFaces: Readonly<Record<'default' | 'cosmo' | 'lumen' | 'yeti', LatinFace>>;
 export declare const fontPackages: readonly string[];
+export declare function arabicFullFile(weight: number | string): string;
 export declare const arabicFamily: string;
 export declare const arabicFullFamily: string;
 export declare const arabicWeights: readonly number[];

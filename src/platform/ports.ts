@@ -68,8 +68,11 @@ export interface LogPort {
 export interface PagePort {
   addStyleWord(word: string): void;
   removeStyleWord(word: string): void;
-  /** The theme's sheet, in place of the one before. */
-  useStyleSheet(href: string): void;
+  /**
+   * The theme's sheet, in place of the one before once it has come. One that cannot come (offline,
+   * never fetched) leaves the one before in force and calls `onFailed`.
+   */
+  useStyleSheet(href: string, onFailed?: () => void): void;
   /** A sheet beside the theme's, added once and kept. */
   addStyleSheet(href: string): void;
   /** The address others can open the app at (no query), or null where it has none (inside a phone shell). */

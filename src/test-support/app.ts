@@ -33,6 +33,8 @@ export function createTestApp(
     address?: string | null;
     /** Another list of features than the app's own. */
     features?: readonly Feature[];
+    /** Style sheets that cannot come (offline and never fetched). */
+    unreachableSheets?: readonly string[];
   } = {},
 ) {
   const storage = memoryStorage(options.stored);
@@ -42,6 +44,7 @@ export function createTestApp(
   const ads = recordingAdSdk();
   const log = recordingLog();
   const page = recordingPage(options.address);
+  for (const href of options.unreachableSheets ?? []) page.unreachable.add(href);
   const share = recordingShare();
   const download = recordingDownload();
   const focused: string[] = [];

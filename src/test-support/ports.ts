@@ -145,18 +145,24 @@ export function recordingLog(): LogPort & { errors: string[] } {
 
 export function recordingPage(
   address: string | null = 'https://app.test/',
-): PagePort & { words: string[]; sheets: string[]; added: string[] } {
+): PagePort & { words: string[]; sheets: string[]; added: string[]; unreachable: Set<string> } {
   const words: string[] = [];
   const sheets: string[] = [];
   const added: string[] = [];
+  // sheets that cannot come (the device offline, never fetched)
+  const unreachable = new Set<string>();
   return {
     words,
     sheets,
     added,
+    unreachable,
     address: () => address,
     addStyleWord: (w) => void words.push(w),
     removeStyleWord: (w) => void words.splice(0, words.length, ...words.filter((x) => x !== w)),
-    useStyleSheet: (href) => void sheets.push(href),
+    useStyleSheet: (href, onFailed) => {
+      if (unreachable.has(href)) onFailed?.();
+      else sheets.push(href);
+    },
     addStyleSheet: (href) => void (added.includes(href) || added.push(href)),
   };
 }

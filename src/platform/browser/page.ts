@@ -20,19 +20,30 @@ export const browserPage = (address: string | null = ownAddress()): PagePort => 
     added.add(href);
     document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href }));
   },
-  useStyleSheet(href) {
+  useStyleSheet(href, onFailed) {
     const current = document.getElementById('theme') as HTMLLinkElement | null;
     if (current?.getAttribute('href') === href) return;
     // the new sheet comes in before the old one leaves, so nothing shows unstyled
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;
-    const settle = (): void => {
-      current?.remove();
-      link.id = 'theme';
-    };
-    link.addEventListener('load', settle, { once: true });
-    link.addEventListener('error', settle, { once: true });
+    link.addEventListener(
+      'load',
+      () => {
+        current?.remove();
+        link.id = 'theme';
+      },
+      { once: true },
+    );
+    // one that cannot come leaves the sheet before in force
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        onFailed?.();
+      },
+      { once: true },
+    );
     if (current) current.after(link);
     else {
       link.id = 'theme';

@@ -2,6 +2,7 @@
 // value system, and the ways to the feedback form and home. The choices are kept
 // as local options and put in force at the app's ready notice.
 
+import { escapeHtml } from '../../platform/escape';
 import { flag } from '../../platform/fields';
 import { startFreshSum } from '../../abjad/accumulator';
 import { systemInForce, useValueSystem } from '../../abjad/system-choice';
@@ -28,9 +29,30 @@ import { nastaliqSheet, nastaliqWord, urduFaceOf, urduFaceOptionKey, urduFaces }
 import { aboutLayout } from './layout';
 import { aboutName, articleName, feedbackName, homeName } from '../../shell/screen-names';
 
-function applyTheme(ctx: AppContext, name: ThemeName): void {
+/** What the user is told when a theme's sheet cannot come: the theme in force stays. */
+export const themeOfflineText = (chosen: ThemeName, kept: ThemeName): string =>
+  `The ${themeLabels[chosen]} theme cannot be loaded without a connection, so the ${themeLabels[kept]} theme stays. Choose it again once you are online.`;
+
+/**
+ * Puts a theme in force; `kept` is the one in force before it. A theme that has never been
+ * shown is fetched then: one that cannot come (offline) leaves `kept` in force and in the list,
+ * and says so; a choice just made is not stored, one kept from before stays stored for the next
+ * start. The default theme is always there (the service worker keeps it).
+ */
+function applyTheme(ctx: AppContext, name: ThemeName, kept: ThemeName, chosenNow: boolean): void {
   ctx.state.App.Theme = name;
-  ctx.page.useStyleSheet(themeSheet(name));
+  ctx.page.useStyleSheet(themeSheet(name), () =>
+    ctx.runtime.run('theme not loaded', () => {
+      // a later choice may have come first
+      if (ctx.state.App.Theme !== name) return;
+      ctx.state.App.Theme = kept;
+      ctx.c.ThemesSelect.ItemIndex = themeNames.indexOf(kept);
+      if (chosenNow && ctx.storage.get(themeOptionKey) === name) ctx.storage.set(themeOptionKey, kept);
+      // the theme kept at start is the default one, which has not been put in force yet
+      if (kept !== name) ctx.page.useStyleSheet(themeSheet(kept));
+      ctx.ShowAlertBox(escapeHtml(themeOfflineText(name, kept)), 'warning');
+    }),
+  );
 }
 
 /** Theme set-up at start: fills the theme list and puts the saved theme in force. */
@@ -38,7 +60,7 @@ export function PrepareAppTheme(ctx: AppContext): void {
   const saved = ctx.storage.get(themeOptionKey);
   const current = ctx.state.App.Theme;
   const name: ThemeName = isThemeName(saved) ? saved : isThemeName(current) ? current : defaultTheme;
-  applyTheme(ctx, name);
+  applyTheme(ctx, name, defaultTheme, false);
   const list = ctx.c.ThemesSelect;
   list.Items = themeNames.map((theme) => themeLabels[theme]);
   list.ItemIndex = themeNames.indexOf(name);
@@ -49,7 +71,8 @@ export function SaveAppTheme(ctx: AppContext): void {
   const list = ctx.c.ThemesSelect;
   const chosen = themeOfLabel(list.Items?.[list.ItemIndex ?? -1]);
   if (!chosen) return;
-  applyTheme(ctx, chosen);
+  const inForce = ctx.state.App.Theme;
+  applyTheme(ctx, chosen, isThemeName(inForce) ? inForce : defaultTheme, true);
   ctx.storage.set(themeOptionKey, chosen);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../test-support/app';
 import { defaultTheme, themeLabels, themeNames, themeOptionKey, type ThemeName } from '../../shell/theme';
-import { SaveAppTheme } from './screen';
+import { SaveAppTheme, themeOfflineText } from './screen';
 import { aboutName } from '../../shell/screen-names';
 
 const pickTheme = (t: ReturnType<typeof createTestApp>, name: ThemeName) => {
@@ -73,5 +73,36 @@ describe('the theme in force', () => {
         `app/themes/${name}.css`,
       ]);
     }
+  });
+});
+
+describe('a theme whose sheet cannot come (chosen offline, never shown before)', () => {
+  it('leaves the theme in force in force, in the list and stored, and says so', () => {
+    const t = createTestApp({ unreachableSheets: ['app/themes/lumen.css'] });
+    pickTheme(t, 'yeti');
+    pickTheme(t, 'lumen');
+    expect(t.state.App.Theme).toBe('yeti');
+    expect(t.c.ThemesSelect.Items?.[t.c.ThemesSelect.ItemIndex ?? -1]).toBe('Yeti');
+    expect(t.storage.data.get(themeOptionKey)).toBe('yeti');
+    expect(t.page.sheets.at(-1)).toBe('app/themes/yeti.css');
+    expect(t.dialogs.alertBoxes).toEqual([{ content: themeOfflineText('lumen', 'yeti'), style: 'warning' }]);
+    expect(t.log.errors).toEqual([]);
+    // once it can come, choosing it again puts it in force
+    t.page.unreachable.clear();
+    pickTheme(t, 'lumen');
+    expect([t.state.App.Theme, t.storage.data.get(themeOptionKey)]).toEqual(['lumen', 'lumen']);
+    expect(t.dialogs.alertBoxes).toHaveLength(1);
+  });
+
+  it('at start, puts the default theme in force in its place and keeps the choice for later', () => {
+    const t = createTestApp({
+      stored: { [themeOptionKey]: 'cosmo' },
+      unreachableSheets: ['app/themes/cosmo.css'],
+    });
+    expect(t.state.App.Theme).toBe(defaultTheme);
+    expect(t.page.sheets).toEqual(['app/themes/default.css']);
+    expect(t.c.ThemesSelect.ItemIndex).toBe(themeNames.indexOf(defaultTheme));
+    expect(t.dialogs.alertBoxes.map((b) => b.content)).toEqual([themeOfflineText('cosmo', defaultTheme)]);
+    expect(t.storage.data.get(themeOptionKey)).toBe('cosmo');
   });
 });
