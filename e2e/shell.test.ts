@@ -491,7 +491,7 @@ test.describe('the about screen', () => {
   test('opens the licence notices of what the app ships, kept out of the first screen', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-    await openScreen(page, 'About');
+    await openScreen(page, aboutName);
     expect(fetched.filter((p) => p.endsWith(licenceFile))).toEqual([]);
     const link = page.locator('#LicencesLink a');
     await expect(link).toHaveText('Licences');
