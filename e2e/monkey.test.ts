@@ -279,6 +279,8 @@ for (let run = 0; run < runs; run++) {
       if (m.type() === 'error') logged.push(m.text());
     });
     page.on('dialog', (d) => void d.accept().catch(() => undefined));
+    // a link that opens a tab of its own (the licences) would leave the app in a background tab
+    page.context().on('page', (opened) => void opened.close().catch(() => undefined));
 
     await startApp(page, '/?e2e');
     const trail: string[] = [];
