@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { runnerImport } from 'vite';
 import type { features as appFeatures } from '../src/app/features';
-import { waysIn } from '../src/app/navigation';
+import { nextTo, waysIn } from '../src/app/navigation';
 import type { ScreenName } from '../src/shell/names';
 import { themeOptionKey, type ThemeName } from '../src/shell/theme';
 import { urduFaceOptionKey, type UrduFace } from '../src/shell/urdu-face';
@@ -60,8 +60,16 @@ export const screenNames: readonly ScreenName[] = app.features.map((f) => f.scre
 /** The screen the app shows once the splash is over, where every way in by tapping starts. */
 const home: ScreenName | undefined = app.features.find((f) => f.home)?.screen;
 
-/** The drawings the page holds once the splash has made way: the splash's and each screen a tap leads to from home. */
-export const screensDrawn = 1 + screenNames.filter((screen) => ways[screen].from === home).length;
+/** The screens drawn ahead while the home screen shows: those one tap from it. */
+export const screensAhead: readonly ScreenName[] = home ? nextTo(app.features, home) : [];
+
+/** The screens that carry the side menu. */
+export const sideMenuScreens: readonly ScreenName[] = app.features
+  .filter((f) => f.sideMenu)
+  .map((f) => f.screen);
+
+/** The drawings the page holds once the splash has made way: home's, the splash's (set aside) and those drawn ahead. */
+export const screensDrawn = 2 + screensAhead.length;
 
 /** Starts the app and goes from the home screen to `screen` through its buttons. */
 export async function openScreen(page: Page, screen: ScreenName): Promise<void> {

@@ -15,6 +15,8 @@ test('a letter tap writes to the page only what it changed', async ({ page }) =>
     new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        // the screens drawn ahead (or dropped) while the page is idle are no part of the tap
+        if (el?.matches('.screen-host') || el?.closest('.screen.kept')) continue;
         seen.push({ target: el?.closest('[id]')?.id ?? '?', type: r.type });
       }
     }).observe(document.getElementById('app') as HTMLElement, {
@@ -46,6 +48,8 @@ test('a refresh with nothing changed writes nothing, and a toggle writes only it
     new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        // the screens drawn ahead (or dropped) while the page is idle are no part of the tap
+        if (el?.matches('.screen-host') || el?.closest('.screen.kept')) continue;
         seen.push(el?.closest('[id]')?.id ?? '?');
       }
     }).observe(document.getElementById('app') as HTMLElement, {

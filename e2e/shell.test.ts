@@ -6,7 +6,9 @@ import {
   menuLeft,
   openScreen,
   screenOf,
+  screensAhead,
   screensDrawn,
+  sideMenuScreens,
   showByHook,
   showUnreachable,
   startApp,
@@ -279,7 +281,9 @@ test.describe('the side menu', () => {
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('.screen.kept .side-menu')].map((m) => m.style.left),
       );
-    await expect.poll(aside).toEqual(['-240px', '-240px', '-240px', '-240px']);
+    const withMenu = screensAhead.filter((screen) => sideMenuScreens.includes(screen));
+    expect(withMenu.length).toBeGreaterThan(0);
+    await expect.poll(aside).toEqual(withMenu.map(() => '-240px'));
     // so showing one restyles none of its menu
     await page.evaluate(() => {
       const seen: string[] = [];

@@ -106,8 +106,8 @@ if (native)
     .catch((e: unknown) => console.error('app plug-in', e));
 app.start();
 app.ready();
-// once the splash has what it shows, the screens a user goes to next are drawn ahead
-const ahead = (): void => canvas.prepare(app.reachable);
+// once the splash has what it shows, the screens one tap from the one shown are drawn ahead
+const ahead = (): void => canvas.drawAhead((shown) => app.nextTo(shown));
 if (document.readyState === 'complete') ahead();
 else window.addEventListener('load', ahead, { once: true });
 if (onTask) performance.measure('task start', 'app-start');

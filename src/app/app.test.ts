@@ -29,16 +29,16 @@ describe('the assembly', () => {
     expect(misplaced).toEqual([]);
   });
 
-  it('draws ahead home and every screen a tap leads to, not the splash or the hidden chart', () => {
-    expect(createTestApp().reachable).toEqual([
-      'View2',
-      'Calculator',
-      'View3',
-      'View4',
-      'About',
-      'Feedback',
-      'SavedNames',
-    ]);
+  it.each([
+    ['View1', ['View2']],
+    ['View2', ['Calculator', 'View3', 'View4']],
+    ['Calculator', ['SavedNames', 'View2']],
+    ['View4', ['About', 'View2']],
+    ['About', ['Feedback', 'View4', 'View2']],
+    ['Feedback', ['About', 'View2']],
+    ['View5Stars', ['View2']],
+  ])('draws ahead, while %s shows, the screens one tap away: %j', (shown, next) => {
+    expect(createTestApp().nextTo(shown)).toEqual(next);
   });
 
   it('refuses a feature that designs an id another one has', () => {

@@ -29,6 +29,7 @@ import type { ControlId, ScreenName } from '../shell/names';
 import { sideMenuLayout, withSideMenu } from '../shell/side-menu';
 import { defaultTheme, isThemeName, themeOptionKey } from '../shell/theme';
 import { features as appFeatures } from './features';
+import { nextTo } from './navigation';
 
 export const appName = 'Zafrelon';
 
@@ -61,8 +62,8 @@ export interface App {
   launched(query: string): void;
   /** What Back does: the browser's history and a phone's Back button both go through it. */
   readonly back: BackStack;
-  /** The screens a user can reach by tapping (home and what it leads to), to draw ahead of time. */
-  readonly reachable: readonly ScreenName[];
+  /** The screens one tap away from the one named, to draw ahead while it shows. */
+  nextTo(screen: string): readonly ScreenName[];
 }
 
 /** The route of every screen: its name. */
@@ -138,6 +139,6 @@ export function createApp(ports: AppPorts, features: readonly Feature[] = appFea
     ready: () => runtime.run('OnAppReady', () => state.hooks.OnAppReady()),
     launched,
     back,
-    reachable: features.filter((f) => f.home || f.wayIn).map((f) => f.screen),
+    nextTo: (screen) => nextTo(features, screen),
   };
 }

@@ -27,3 +27,16 @@ export function wayTo(features: readonly Feature[], screen: ScreenName): Way {
 /** Every screen's way in. */
 export const waysIn = (features: readonly Feature[]): Record<ScreenName, Way> =>
   Object.fromEntries(features.map((f) => [f.screen, wayTo(features, f.screen)])) as Record<ScreenName, Way>;
+
+/**
+ * The screens one tap away from `screen`, to draw ahead while it shows: those
+ * its taps lead to, the one its own way in starts from (its way back), and home.
+ */
+export function nextTo(features: readonly Feature[], screen: string): ScreenName[] {
+  const shown = features.find((f) => f.screen === screen);
+  const next = features.filter((f) => f.wayIn?.from === screen).map((f) => f.screen);
+  if (shown?.wayIn) next.push(shown.wayIn.from);
+  const home = features.find((f) => f.home)?.screen;
+  if (home && !next.includes(home)) next.push(home);
+  return next.filter((name) => name !== screen);
+}

@@ -53,15 +53,42 @@ export class DrawAhead {
   private building: Building | null = null;
   private stepping = false;
   private checkingKept = false;
+  /** The screens whose drawings are kept, to be applied while the page is idle. */
+  private keep: Set<string | undefined> | null = null;
 
   constructor(
     private readonly screens: Screens,
     private readonly runtime: Runtime,
   ) {}
 
-  /** Draws the named screens ahead, one at a time while the page is idle. */
-  prepare(names: readonly string[]): void {
-    this.waiting.push(...names);
+  /**
+   * While `shown` shows, the screens `next` names are drawn ahead, and the
+   * drawings of the others are dropped but for the one shown before it (where
+   * Back returns): what the next tap cannot reach holds no memory.
+   */
+  showing(shown: string, before: string | undefined, next: readonly string[]): void {
+    const dropping = this.keep !== null;
+    this.keep = new Set([shown, before, ...next]);
+    // while the page is idle: taking drawings out of the page is no work for the tap
+    if (!dropping) idle(() => this.dropUnreachable());
+    this.prepare(next);
+  }
+
+  private dropUnreachable(): void {
+    const keep = this.keep;
+    this.keep = null;
+    if (!keep) return;
+    for (const drawing of [...this.screens.drawings()])
+      if (!keep.has(drawing.screen.name) && drawing !== this.screens.shown) this.screens.forget(drawing);
+    if (this.building && !keep.has(this.building.drawing.screen.name)) this.building = null;
+  }
+
+  /**
+   * Draws the named screens ahead, one at a time while the page is idle, in
+   * place of those still waiting (the screen they were next to has gone).
+   */
+  private prepare(names: readonly string[]): void {
+    this.waiting.splice(0, this.waiting.length, ...names);
     if (this.stepping) return;
     this.stepping = true;
     idle(this.step);

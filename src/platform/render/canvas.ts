@@ -11,12 +11,16 @@ import { loadLongFieldDrawing } from './field-value';
 import { fetchPressedLook, listenForInput, type OpenList } from './input';
 import { Screens } from './screens';
 
+/** The screens to draw ahead while the one named shows. */
+export type NextScreens = (shown: string) => readonly string[];
+
 export interface Canvas {
   /**
-   * Builds the screens' drawings ahead, one at a time while the page is idle,
-   * so that showing one later only puts it in place and redraws what changed.
+   * From now on, while a screen shows, the screens `next` names for it are drawn
+   * ahead, one at a time while the page is idle, so that showing one later only
+   * puts it in place and redraws what changed.
    */
-  prepare(names: readonly string[]): void;
+  drawAhead(next: NextScreens): void;
   /** A drop-down's open list, which Back closes. */
   readonly openList: Overlay;
 }
@@ -54,6 +58,8 @@ interface CanvasState {
   shownName: string | undefined;
   /** The holder of the alert boxes, beside the screens. */
   alerts: Element | null;
+  /** What to draw ahead while a screen shows, once drawing ahead has begun. */
+  next: NextScreens | null;
 }
 
 export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
@@ -73,11 +79,16 @@ export function mountCanvas(root: HTMLElement, runtime: Runtime): Canvas {
     effects: lazy(() => import('./effects').then(({ watchEffects }) => watchEffects(root))),
     shownName: root.dataset.screen,
     alerts: null,
+    next: null,
   };
   runtime.onRefresh(() => draw(canvas));
   listenForInput(root, runtime, canvas.lists);
   return {
-    prepare: (names) => canvas.ahead.prepare(names),
+    drawAhead(next) {
+      canvas.next = next;
+      const shown = runtime.current();
+      if (shown) canvas.ahead.showing(shown.name, undefined, next(shown.name));
+    },
     openList: {
       isOpen: () => canvas.lists.open !== null,
       // the refresh after the closing task draws the list closed
@@ -100,7 +111,8 @@ function draw(canvas: CanvasState): void {
   if (!canvas.alerts?.isConnected) canvas.alerts = root.querySelector(':scope > .alert-host');
   if (canvas.alerts?.firstElementChild) settleAlerts(canvas.alerts, changed);
   const drawing = screens.drawingOf(screen);
-  const showing = drawing !== screens.shown;
+  const before = screens.shown;
+  const showing = drawing !== before;
   if (showing) {
     if (screens.shown) {
       // what the screens after the first need comes now
@@ -116,6 +128,7 @@ function draw(canvas: CanvasState): void {
     screens.finishShowing(drawing);
     // its controls' effects start a frame later, so that the frame that shows the screen paints only the screen
     canvas.showing.put();
+    if (canvas.next) canvas.ahead.showing(screen.name, before?.screen.name, canvas.next(screen.name));
   }
   // What the kept screens show may have changed with a change of screen (its
   // steps reach the records other screens share) or with a task that changed
