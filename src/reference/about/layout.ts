@@ -33,8 +33,10 @@ export const aboutLayout = defineLayout([
     kind: ControlKind.HtmlContent,
     place: [0, 372, buttonWidth, 24],
     look: {
-      html: `<a href="${licenceFile}" target="_blank" rel="noopener">Licences</a>`,
+      // in the text's own black, underlined: every theme's link colour is too light for this small type
+      html: `<a href="${licenceFile}" target="_blank" rel="noopener" style="color:inherit">Licences</a>`,
       fontSize: 12,
+      color: '#000',
       css: `padding:4px ${margin}px`,
     },
   },
