@@ -6,6 +6,17 @@ import { sideMenuLayout } from '../shell/side-menu';
 import { features } from './features';
 import { waysIn } from './navigation';
 import { createTestApp } from '../test-support/app';
+import {
+  aboutName,
+  articleName,
+  calculatorName,
+  chartName,
+  englishName,
+  feedbackName,
+  homeName,
+  savedName,
+  splashName,
+} from '../shell/screen-names';
 describe('the assembly', () => {
   it('designs every control id once across all screens and the side menu', () => {
     const layouts: readonly (readonly { id: string }[])[] = [
@@ -30,13 +41,13 @@ describe('the assembly', () => {
   });
 
   it.each([
-    ['View1', ['View2']],
-    ['View2', ['Calculator', 'View3', 'View4']],
-    ['Calculator', ['SavedNames', 'View2']],
-    ['View4', ['About', 'View2']],
-    ['About', ['Feedback', 'View4', 'View2']],
-    ['Feedback', ['About', 'View2']],
-    ['View5Stars', ['View2']],
+    [splashName, [homeName]],
+    [homeName, [calculatorName, englishName, articleName]],
+    [calculatorName, [savedName, homeName]],
+    [articleName, [aboutName, homeName]],
+    [aboutName, [feedbackName, articleName, homeName]],
+    [feedbackName, [aboutName, homeName]],
+    [chartName, [homeName]],
   ])('draws ahead, while %s shows, the screens one tap away: %j', (shown, next) => {
     expect(createTestApp().nextTo(shown)).toEqual(next);
   });
