@@ -91,6 +91,38 @@ test.describe('the splash screen', () => {
     await expect(screenOf(page)).toHaveAttribute('data-screen', '');
   });
 
+  test("gives way to the app's drawing of the same pictures in the same places, nothing moving", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { bootBoxes: number[][]; shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.shifted += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('DOMContentLoaded', () => {
+        w.bootBoxes = [...document.querySelectorAll('.boot img')].map((img) => {
+          const { x, y, width, height } = img.getBoundingClientRect();
+          return [x, y, width, height];
+        });
+      });
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expectScreen(page, splashName);
+    await expect(page.locator('#app > .boot')).toHaveCount(0);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { bootBoxes: number[][]; shifted: number };
+      const boxes = ['Image18', 'Image8'].map((id) => {
+        const { x, y, width, height } = document.getElementById(id)!.getBoundingClientRect();
+        return [x, y, width, height];
+      });
+      return { boot: w.bootBoxes, app: boxes, shifted: w.shifted };
+    });
+    expect(seen.app).toEqual(seen.boot);
+    expect(seen.shifted).toBe(0);
+  });
+
   test("shows the app's own seal at once when its script comes after the pictures", async ({ page }) => {
     // as on a slow line: the small pictures are in before the much larger script
     let fetched = (): void => undefined;
@@ -251,6 +283,8 @@ test.describe('the side menu', () => {
         await page.clock.install({ time: 0 });
         await page.clock.pauseAt(1000);
         await page.goto('/');
+        // the page's own splash has given way to the app's drawing of it
+        await expect(page.locator('#app > .boot')).toHaveCount(0);
       } else if (screen === articleName) await openScreen(page, articleName);
       else await showUnreachable(page, chartName);
       await expectScreen(page, screen);

@@ -85,7 +85,29 @@ const app = createApp({
   onTask,
 });
 late.app = app;
+// The page's own splash is drawn, with the pictures it carries inside itself, before the app
+// mounts its canvas: on a start whose files are all at hand the script would otherwise run before
+// the page's first paint, and the largest paint would wait for the app's drawing. It then stays
+// over that drawing (the same pictures in the same places, so nothing moves) until the drawing's
+// own pictures are decoded.
+const pageSplash = root.querySelector<HTMLElement>(':scope > .boot');
+/** Resolves once the page has been drawn: a new observer's first observation comes after a frame. */
+const afterFrame = (target: Element): Promise<void> =>
+  new Promise((drawn) => {
+    const seen = new IntersectionObserver(() => {
+      seen.disconnect();
+      drawn();
+    });
+    seen.observe(target);
+  });
+if (pageSplash) {
+  const carried = [...pageSplash.querySelectorAll('img')].filter((img) => img.src.startsWith('data:'));
+  await Promise.all([afterFrame(pageSplash), ...carried.map((img) => img.decode().catch(() => undefined))]);
+  if (carried.length) await afterFrame(pageSplash);
+}
+pageSplash?.remove();
 const canvas = mountCanvas(root, app.runtime);
+if (pageSplash) root.append(pageSplash);
 // Back closes a box first, then a drop-down's open list, then what the screen has open
 app.back.addOverlay(dialogs.open);
 app.back.addOverlay(canvas.openList);
@@ -106,6 +128,12 @@ if (native)
     .catch((e: unknown) => console.error('app plug-in', e));
 app.start();
 app.ready();
+if (pageSplash) {
+  const drawn = [...root.querySelectorAll<HTMLImageElement>('.screen-host img')];
+  void Promise.all(drawn.map((img) => img.decode().catch(() => undefined))).then(() => pageSplash.remove());
+  // and never outlasts the splash, whatever its pictures do
+  app.runtime.afterFirstScreen(() => pageSplash.remove());
+}
 // once the splash has what it shows, the screens one tap from the one shown are drawn ahead
 const ahead = (): void => canvas.drawAhead((shown) => app.nextTo(shown));
 if (document.readyState === 'complete') ahead();
