@@ -100,70 +100,79 @@ const afterFrame = (target: Element): Promise<void> =>
     });
     seen.observe(target);
   });
-if (pageSplash) {
-  const carried = [...pageSplash.querySelectorAll('img')].filter((img) => img.src.startsWith('data:'));
-  await Promise.all([afterFrame(pageSplash), ...carried.map((img) => img.decode().catch(() => undefined))]);
-  if (carried.length) await afterFrame(pageSplash);
+/** Resolves once the page's splash has been drawn with the pictures it carries inside itself. */
+async function pageSplashDrawn(splash: HTMLElement): Promise<void> {
+  const carried = [...splash.querySelectorAll('img')].filter((img) => img.src.startsWith('data:'));
+  await Promise.all(carried.map((img) => img.decode().catch(() => undefined)));
+  await afterFrame(splash);
 }
-pageSplash?.remove();
-const canvas = mountCanvas(root, app.runtime);
-if (pageSplash) root.append(pageSplash);
-// Back closes a box first, then a drop-down's open list, then what the screen has open
-app.back.addOverlay(dialogs.open);
-app.back.addOverlay(canvas.openList);
-// the history as the way back comes in once the first screen has made way (the splash has none)
-app.runtime.afterFirstScreen(() => {
-  void import('./platform/browser/history').then(({ bindHistory }) => bindHistory(app.back, app.runtime));
-});
-// Inside the phone shell its Back button runs the same Back (the history above follows it, so
-// a press is answered once), and its links and shared text enter the name as `?name=` does.
-if (native)
-  // one after the other: the plug-in's browser side (a shell emulated in a browser) sets itself
-  // up at its first call, and two calls at once would each get one of their own
-  void import('./platform/native/app-events')
-    .then(async (m) => {
-      await m.bindBackButton(app.back);
-      await m.bindLinks((query) => app.launched(query));
-    })
-    .catch((e: unknown) => console.error('app plug-in', e));
-app.start();
-app.ready();
-if (pageSplash) {
-  const drawn = [...root.querySelectorAll<HTMLImageElement>('.screen-host img')];
-  void Promise.all(drawn.map((img) => img.decode().catch(() => undefined))).then(() => pageSplash.remove());
-  // and never outlasts the splash, whatever its pictures do
-  app.runtime.afterFirstScreen(() => pageSplash.remove());
-}
-// once the splash has what it shows, the screens one tap from the one shown are drawn ahead
-const ahead = (): void => canvas.drawAhead((shown) => app.nextTo(shown));
-if (document.readyState === 'complete') ahead();
-else window.addEventListener('load', ahead, { once: true });
-if (onTask) performance.measure('task start', 'app-start');
-// the message and alert boxes come in once the first screen has made way (it shows none)
-app.runtime.afterFirstScreen(() => dialogs.fetch());
 
-// The native shell's files come with the installed app; the web app's with its service worker.
-// The worker is not needed to show the first screen: its registration (and its download of
-// all the app keeps for offline use) waits until the first screen makes way for the next, so
-// on a slow line it never competes with the splash.
-// So does the consumer of the launch queue: the installed app launched again (a name shared
-// to it, a link opened in it) comes back to this window, with everything typed in it, and is
-// handed the launch's address. The queue keeps the launches until its consumer is there.
-if (!isNativeShell()) {
-  const opened = location.href;
-  const launches = (window as { launchQueue?: LaunchQueue }).launchQueue;
+// (no await at the top of this module: it would split the modules it shares with the chunks
+// loaded later out of the first script)
+function start(): void {
+  pageSplash?.remove();
+  const canvas = mountCanvas(root, app.runtime);
+  if (pageSplash) root.append(pageSplash);
+  // Back closes a box first, then a drop-down's open list, then what the screen has open
+  app.back.addOverlay(dialogs.open);
+  app.back.addOverlay(canvas.openList);
+  // the history as the way back comes in once the first screen has made way (the splash has none)
   app.runtime.afterFirstScreen(() => {
-    void import('./platform/browser/service-worker').then(({ registerWorker }) =>
-      registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
-    );
-    if (launches)
-      void import('./platform/browser/launches').then((m) =>
-        m.takeLaunches(launches, opened, (query) => app.launched(query)),
-      );
+    void import('./platform/browser/history').then(({ bindHistory }) => bindHistory(app.back, app.runtime));
   });
+  // Inside the phone shell its Back button runs the same Back (the history above follows it, so
+  // a press is answered once), and its links and shared text enter the name as `?name=` does.
+  if (native)
+    // one after the other: the plug-in's browser side (a shell emulated in a browser) sets itself
+    // up at its first call, and two calls at once would each get one of their own
+    void import('./platform/native/app-events')
+      .then(async (m) => {
+        await m.bindBackButton(app.back);
+        await m.bindLinks((query) => app.launched(query));
+      })
+      .catch((e: unknown) => console.error('app plug-in', e));
+  app.start();
+  app.ready();
+  if (pageSplash) {
+    const drawn = [...root.querySelectorAll<HTMLImageElement>('.screen-host img')];
+    void Promise.all(drawn.map((img) => img.decode().catch(() => undefined))).then(() => pageSplash.remove());
+    // and never outlasts the splash, whatever its pictures do
+    app.runtime.afterFirstScreen(() => pageSplash.remove());
+  }
+  // once the splash has what it shows, the screens one tap from the one shown are drawn ahead
+  const ahead = (): void => canvas.drawAhead((shown) => app.nextTo(shown));
+  if (document.readyState === 'complete') ahead();
+  else window.addEventListener('load', ahead, { once: true });
+  if (onTask) performance.measure('task start', 'app-start');
+  // the message and alert boxes come in once the first screen has made way (it shows none)
+  app.runtime.afterFirstScreen(() => dialogs.fetch());
+
+  // The native shell's files come with the installed app; the web app's with its service worker.
+  // The worker is not needed to show the first screen: its registration (and its download of
+  // all the app keeps for offline use) waits until the first screen makes way for the next, so
+  // on a slow line it never competes with the splash.
+  // So does the consumer of the launch queue: the installed app launched again (a name shared
+  // to it, a link opened in it) comes back to this window, with everything typed in it, and is
+  // handed the launch's address. The queue keeps the launches until its consumer is there.
+  if (!isNativeShell()) {
+    const opened = location.href;
+    const launches = (window as { launchQueue?: LaunchQueue }).launchQueue;
+    app.runtime.afterFirstScreen(() => {
+      void import('./platform/browser/service-worker').then(({ registerWorker }) =>
+        registerWorker({ notice: (text, action) => dialogs.notice(text, action), idle: () => http.idle() }),
+      );
+      if (launches)
+        void import('./platform/browser/launches').then((m) =>
+          m.takeLaunches(launches, opened, (query) => app.launched(query)),
+        );
+    });
+  }
+
+  // Browser tests reach screens that have no way in (the letter chart) through this.
+  if (new URLSearchParams(location.search).has('e2e')) {
+    (window as unknown as { e2e: unknown }).e2e = { show: (name: string) => app.runtime.showScreen(name) };
+  }
 }
 
-// Browser tests reach screens that have no way in (the letter chart) through this.
-if (new URLSearchParams(location.search).has('e2e')) {
-  (window as unknown as { e2e: unknown }).e2e = { show: (name: string) => app.runtime.showScreen(name) };
-}
+if (pageSplash) void pageSplashDrawn(pageSplash).then(start);
+else start();
