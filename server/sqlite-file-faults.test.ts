@@ -103,7 +103,9 @@ async function otherDatabase(file: string): Promise<void> {
   await store.close();
 }
 
-describe('the SQLite file changed under load', () => {
+// each case starts a receiver process and posts for a while: on a busy machine that takes more
+// than the default five seconds, which says nothing about the store
+describe('the SQLite file changed under load', { timeout: 30_000 }, () => {
   it('moved away: each acknowledged post is in the moved file or in the fresh one', async () => {
     const dir = makeTempDir();
     const dbPath = path.join(dir, 'feedback.sqlite');
