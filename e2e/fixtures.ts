@@ -68,7 +68,7 @@ export const sideMenuScreens: readonly ScreenName[] = app.features
   .filter((f) => f.sideMenu)
   .map((f) => f.screen);
 
-/** The drawings the page holds once the splash has made way: home's, the splash's (set aside) and those drawn ahead. */
+/** The drawings the page holds after the first screen change: home's, the splash's (set aside) and those drawn ahead. */
 export const screensDrawn = 2 + screensAhead.length;
 
 /** Starts the app and goes from the home screen to `screen` through its buttons. */

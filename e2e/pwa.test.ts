@@ -9,7 +9,7 @@ import { aboutName, calculatorName, homeName, splashName } from '../src/shell/sc
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker has precached the app and is active (it is registered once the splash has made way). */
+/** Waits until the service worker has precached the app and is active (it is registered after the first screen change). */
 const workerActive = (page: Page) =>
   expect
     .poll(

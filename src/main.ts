@@ -116,7 +116,7 @@ function start(): void {
   // Back closes a box first, then a drop-down's open list, then what the screen has open
   app.back.addOverlay(dialogs.open);
   app.back.addOverlay(canvas.openList);
-  // the history as the way back comes in once the first screen has made way (the splash has none)
+  // the browser history binding for Back is a lazy chunk, loaded after the first screen change
   app.runtime.afterFirstScreen(() => {
     void import('./platform/browser/history').then(({ bindHistory }) => bindHistory(app.back, app.runtime));
   });
@@ -144,13 +144,13 @@ function start(): void {
   if (document.readyState === 'complete') ahead();
   else window.addEventListener('load', ahead, { once: true });
   if (onTask) performance.measure('task start', 'app-start');
-  // the message and alert boxes come in once the first screen has made way (it shows none)
+  // the message and alert boxes are a lazy chunk, loaded after the first screen change
   app.runtime.afterFirstScreen(() => dialogs.fetch());
 
   // The native shell's files come with the installed app; the web app's with its service worker.
   // The worker is not needed to show the first screen: its registration (and its download of
-  // all the app keeps for offline use) waits until the first screen makes way for the next, so
-  // on a slow line it never competes with the splash.
+  // the precache) waits for the first screen change, so on a slow line it never competes with
+  // the splash.
   // So does the consumer of the launch queue: the installed app launched again (a name shared
   // to it, a link opened in it) comes back to this window, with everything typed in it, and is
   // handed the launch's address. The queue keeps the launches until its consumer is there.

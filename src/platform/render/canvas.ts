@@ -52,7 +52,7 @@ interface CanvasState {
   readonly ahead: DrawAhead;
   readonly lists: OpenList;
   readonly showing: ShowingMark;
-  /** What watches the effects: it comes with the first change of screen, as the first screen plays none. */
+  /** The effects' observer, a lazy chunk loaded at the first screen change: the first screen plays none. */
   readonly effects: Lazy<void>;
   /** The screen named on the root. */
   shownName: string | undefined;

@@ -10,9 +10,9 @@ const shown = new WeakMap<Element, string>();
 const wasHidden = new WeakSet<Element>();
 
 /**
- * How a long text area shows its first lines first: loaded apart, once the
- * first screen has made way (it never competes with that screen), as few
- * fields need it. Until then a long text area is simply laid out whole.
+ * How a long text area shows its first lines first: a lazy chunk, loaded
+ * after the first screen change (it never competes with the first screen), as
+ * few fields need it. Until then a long text area is simply laid out whole.
  */
 let areaStart: typeof import('./area-start') | undefined;
 let asked = false;
