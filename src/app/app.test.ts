@@ -41,16 +41,19 @@ describe('the assembly', () => {
   });
 
   it.each([
-    [splashName, [homeName]],
+    [splashName, [homeName, calculatorName, englishName, articleName]],
     [homeName, [calculatorName, englishName, articleName]],
     [calculatorName, [savedName, homeName]],
     [articleName, [aboutName, homeName]],
     [aboutName, [feedbackName, articleName, homeName]],
     [feedbackName, [aboutName, homeName]],
     [chartName, [homeName]],
-  ])('draws ahead, while %s shows, the screens one tap away: %j', (shown, next) => {
-    expect(createTestApp().nextTo(shown)).toEqual(next);
-  });
+  ])(
+    'draws ahead, while %s shows, the screens one tap away (from home too on the splash): %j',
+    (shown, next) => {
+      expect(createTestApp().nextTo(shown)).toEqual(next);
+    },
+  );
 
   it('refuses a feature that designs an id another one has', () => {
     const copy = defineFeature({

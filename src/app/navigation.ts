@@ -31,6 +31,9 @@ export const waysIn = (features: readonly Feature[]): Record<ScreenName, Way> =>
 /**
  * The screens one tap away from `screen`, to draw ahead while it shows: those
  * its taps lead to, the one its own way in starts from (its way back), and home.
+ * The first screen (the splash) has nothing to tap and moves on to home by
+ * itself, so while it shows, the screens one tap from home are drawn ahead too:
+ * their pictures are there by the time home shows, even on a slow line.
  */
 export function nextTo(features: readonly Feature[], screen: string): ScreenName[] {
   const shown = features.find((f) => f.screen === screen);
@@ -38,5 +41,7 @@ export function nextTo(features: readonly Feature[], screen: string): ScreenName
   if (shown?.wayIn) next.push(shown.wayIn.from);
   const home = features.find((f) => f.home)?.screen;
   if (home && !next.includes(home)) next.push(home);
+  if (home && shown && shown === features[0] && screen !== home)
+    for (const beyond of nextTo(features, home)) if (!next.includes(beyond)) next.push(beyond);
   return next.filter((name) => name !== screen);
 }
