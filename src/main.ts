@@ -110,7 +110,7 @@ async function pageSplashDrawn(splash: HTMLElement): Promise<void> {
 // (no await at the top of this module: it would split the modules it shares with the chunks
 // loaded later out of the first script)
 function start(): void {
-  pageSplash?.remove();
+  // mounting clears the root: the page's splash goes back over the app's drawing
   const canvas = mountCanvas(root, app.runtime);
   if (pageSplash) root.append(pageSplash);
   // Back closes a box first, then a drop-down's open list, then what the screen has open
