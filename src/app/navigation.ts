@@ -41,7 +41,7 @@ export function nextTo(features: readonly Feature[], screen: string): ScreenName
   if (shown?.wayIn) next.push(shown.wayIn.from);
   const home = features.find((f) => f.home)?.screen;
   if (home && !next.includes(home)) next.push(home);
-  if (home && shown && shown === features[0] && screen !== home)
+  if (home && shown === features[0] && screen !== home)
     for (const beyond of nextTo(features, home)) if (!next.includes(beyond)) next.push(beyond);
   return next.filter((name) => name !== screen);
 }
