@@ -146,7 +146,7 @@ export class Screens {
     return drawing;
   }
 
-  /** Drops a drawing that failed: it is drawn afresh when it shows. */
+  /** Drops a drawing (one that failed, or one no tap reaches now): it is drawn afresh when it shows. */
   forget(drawing: ScreenDrawing): void {
     drawing.element.remove();
     this.kept.delete(drawing.screen.name);
